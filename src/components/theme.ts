@@ -1,0 +1,20 @@
+// The app's colours and fixed sizes, each named once for what it means.
+
+export const kDeepOrange = '#FF5722';
+export const kGrey = '#9E9E9E';
+export const kRed = '#F44336';
+export const kWhite = '#FFFFFF';
+export const kNearBlack = 'rgba(0, 0, 0, 0.87)';
+export const kDarkAvatar = '#212121';
+export const kTopBarGrey = '#E0E0E0';
+export const kDarkText = 'rgba(0, 0, 0, 0.87)';
+export const kDivider = 'rgba(0, 0, 0, 0.12)';
+export const kShopBar = '#212121';
+
+/** How tightly controls are packed: phones get the standard size, desktops the compact one. */
+export type Density = 'standard' | 'compact';
+
+/** Height of a text button at each density (Material: 36, less 8 when compact). */
+export const kButtonHeight: Record<Density, number> = { standard: 36, compact: 28 };
+/** Side length of an icon button's touch target at each density. */
+export const kIconButtonSize: Record<Density, number> = { standard: 48, compact: 40 };

@@ -1,0 +1,54 @@
+import * as Font from 'expo-font';
+
+import { nearestWeight, offeredWeights, typeface } from './typeface';
+
+jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
+const loadAsync = jest.mocked(Font.loadAsync);
+
+describe('nearest packaged face', () => {
+  it.each([
+    ['Poppins', undefined, 400],
+    ['Poppins', 100, 100],
+    ['Poppins', 900, 900],
+    ['Poppins', 600, 600],
+    ['Ubuntu', undefined, 400],
+    ['Ubuntu', 600, 500],
+    ['Ubuntu', 100, 300],
+    ['Ubuntu', 200, 300],
+    ['Ubuntu', 800, 700],
+    ['Ubuntu', 900, 700],
+    ['Ubuntu', 350, 300],
+    ['Ubuntu', 450, 400],
+  ] as const)('%s asked for %s draws %i', (family, requested, drawn) => {
+    expect(nearestWeight(offeredWeights(family), requested)).toBe(drawn);
+  });
+
+  it('picks the lighter of two equally near faces', () => {
+    expect(nearestWeight([300, 500], 400)).toBe(300);
+    expect(nearestWeight([500, 300], 400)).toBe(300);
+  });
+
+  it('offers Poppins in 100 to 900 and Ubuntu in 300, 400, 500 and 700', () => {
+    expect(offeredWeights('Poppins')).toEqual([100, 200, 300, 400, 500, 600, 700, 800, 900]);
+    expect(offeredWeights('Ubuntu')).toEqual([300, 400, 500, 700]);
+  });
+});
+
+describe('typeface', () => {
+  it('sets exactly the requested properties on the nearest face and returns at once', () => {
+    loadAsync.mockReturnValue(new Promise(() => {}));
+    expect(typeface('Ubuntu', { fontSize: 21, fontWeight: 600, color: '#9E9E9E' })).toEqual({
+      fontFamily: 'Ubuntu_500Medium',
+      fontSize: 21,
+      color: '#9E9E9E',
+    });
+    expect(loadAsync).toHaveBeenCalledWith('Ubuntu_500Medium', expect.anything());
+  });
+
+  it('keeps size, colour and spacing when a face fails to load', async () => {
+    loadAsync.mockRejectedValue(new Error('no such font'));
+    const style = typeface('Poppins', { fontSize: 16, letterSpacing: 1.2, fontWeight: 800 });
+    await Promise.resolve();
+    expect(style).toEqual({ fontFamily: 'Poppins_800ExtraBold', fontSize: 16, letterSpacing: 1.2 });
+  });
+});

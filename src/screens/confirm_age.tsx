@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FlatButton } from '../components/flat_button';
+import { kDeepOrange, kGrey, kNearBlack, kRed, kWhite } from '../components/theme';
+import { useNavigator } from '../navigation/navigator';
+import { BeerProducts } from './beer_products';
+
+const kLogo = require('../../assets/imgs/lo2.png');
+
+/** The age gate: the first page, asked at every start. */
+export function ConfirmAge(): ReactNode {
+  const { push, exitApp } = useNavigator();
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView style={styles.safeArea}>
+        <View style={styles.block}>
+          <Image source={kLogo} style={styles.logo} resizeMode="center" accessibilityIgnoresInvertColors />
+          <Text style={styles.sentence} allowFontScaling={false}>
+            You must be <Text style={styles.age}>18</Text> years old to enter.
+          </Text>
+          <View style={styles.buttons}>
+            <FlatButton label="Yes" color={kDeepOrange} onPress={() => push(() => <BeerProducts />)} />
+            <View style={styles.buttonGap} />
+            <FlatButton label="No" color={kGrey} onPress={exitApp} />
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kNearBlack },
+  safeArea: { flex: 1, justifyContent: 'center' },
+  block: { alignItems: 'center' },
+  logo: { width: 300, height: 300 },
+  sentence: { marginTop: 10, color: kWhite, fontSize: 21, fontWeight: '400', textAlign: 'center' },
+  age: { color: kRed, fontWeight: '500' },
+  buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
+  buttonGap: { width: 20 },
+});
