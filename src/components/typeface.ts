@@ -16,29 +16,47 @@ type Face = { name: string; load: () => FontSource };
 // Each face's asset is resolved only when a style asks for that face.
 const kFaces: Record<Family, Record<number, Face>> = {
   Poppins: {
-    100: face('Poppins_100Thin', () => require('@expo-google-fonts/poppins/100Thin/Poppins_100Thin.ttf')),
+    100: face('Poppins_100Thin', () =>
+      require('@expo-google-fonts/poppins/100Thin/Poppins_100Thin.ttf'),
+    ),
     200: face('Poppins_200ExtraLight', () =>
       require('@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf'),
     ),
-    300: face('Poppins_300Light', () => require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf')),
+    300: face('Poppins_300Light', () =>
+      require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
+    ),
     400: face('Poppins_400Regular', () =>
       require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
     ),
-    500: face('Poppins_500Medium', () => require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf')),
+    500: face('Poppins_500Medium', () =>
+      require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+    ),
     600: face('Poppins_600SemiBold', () =>
       require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
     ),
-    700: face('Poppins_700Bold', () => require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf')),
+    700: face('Poppins_700Bold', () =>
+      require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+    ),
     800: face('Poppins_800ExtraBold', () =>
       require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
     ),
-    900: face('Poppins_900Black', () => require('@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf')),
+    900: face('Poppins_900Black', () =>
+      require('@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf'),
+    ),
   },
   Ubuntu: {
-    300: face('Ubuntu_300Light', () => require('@expo-google-fonts/ubuntu/300Light/Ubuntu_300Light.ttf')),
-    400: face('Ubuntu_400Regular', () => require('@expo-google-fonts/ubuntu/400Regular/Ubuntu_400Regular.ttf')),
-    500: face('Ubuntu_500Medium', () => require('@expo-google-fonts/ubuntu/500Medium/Ubuntu_500Medium.ttf')),
-    700: face('Ubuntu_700Bold', () => require('@expo-google-fonts/ubuntu/700Bold/Ubuntu_700Bold.ttf')),
+    300: face('Ubuntu_300Light', () =>
+      require('@expo-google-fonts/ubuntu/300Light/Ubuntu_300Light.ttf'),
+    ),
+    400: face('Ubuntu_400Regular', () =>
+      require('@expo-google-fonts/ubuntu/400Regular/Ubuntu_400Regular.ttf'),
+    ),
+    500: face('Ubuntu_500Medium', () =>
+      require('@expo-google-fonts/ubuntu/500Medium/Ubuntu_500Medium.ttf'),
+    ),
+    700: face('Ubuntu_700Bold', () =>
+      require('@expo-google-fonts/ubuntu/700Bold/Ubuntu_700Bold.ttf'),
+    ),
   },
 };
 
@@ -49,7 +67,10 @@ function face(name: string, load: () => FontSource): Face {
 }
 
 /** The packaged weight nearest to `requested`; of two equally near, the lighter. */
-export function nearestWeight(offered: readonly number[], requested: number = kDefaultWeight): number {
+export function nearestWeight(
+  offered: readonly number[],
+  requested: number = kDefaultWeight,
+): number {
   let best: number | undefined;
   for (const weight of offered) {
     if (

@@ -16,12 +16,21 @@ export function ConfirmAge(): ReactNode {
     <View style={styles.screen}>
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.block}>
-          <Image source={kLogo} style={styles.logo} resizeMode="center" accessibilityIgnoresInvertColors />
+          <Image
+            source={kLogo}
+            style={styles.logo}
+            resizeMode="center"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.sentence} allowFontScaling={false}>
             You must be <Text style={styles.age}>18</Text> years old to enter.
           </Text>
           <View style={styles.buttons}>
-            <FlatButton label="Yes" color={kDeepOrange} onPress={() => push(() => <BeerProducts />)} />
+            <FlatButton
+              label="Yes"
+              color={kDeepOrange}
+              onPress={() => push(() => <BeerProducts />)}
+            />
             <View style={styles.buttonGap} />
             <FlatButton label="No" color={kGrey} onPress={exitApp} />
           </View>
