@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
-type FontSource = NonNullable<Parameters<typeof Font.loadAsync>[1]>;
 import type { ColorValue, TextStyle } from 'react-native';
+
+type FontSource = NonNullable<Parameters<typeof Font.loadAsync>[1]>;
 
 export type Family = 'Poppins' | 'Ubuntu';
 

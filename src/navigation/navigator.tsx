@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -38,8 +39,8 @@ function pageOf(build: () => ReactElement): Page {
 
 export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNode {
   const [pages, setPages] = useState<Page[]>(() => [pageOf(first)]);
+  // The source of truth between renders, so that several steps in one event see each other.
   const pagesRef = useRef(pages);
-  pagesRef.current = pages;
   const claims = useRef<BackClaim[]>([]);
   const systemBack = useRef<ReturnType<typeof watchSystemBack> | null>(null);
 
@@ -119,7 +120,9 @@ export function useNavigator(): Navigator {
 export function useBackClaim(active: boolean, onBack: () => void): void {
   const { claims } = useApi();
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     if (!active) return;
     const claim: BackClaim = { onBack: () => latest.current() };

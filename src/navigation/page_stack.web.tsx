@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Page } from './page_stack';
@@ -37,7 +37,7 @@ function PageView({
   animateIn: boolean;
   children: ReactNode;
 }): ReactNode {
-  const entering = useRef(new Animated.Value(animateIn ? 0 : 1)).current;
+  const [entering] = useState(() => new Animated.Value(animateIn ? 0 : 1));
   useEffect(() => {
     Animated.timing(entering, {
       toValue: 1,

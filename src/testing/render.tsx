@@ -1,0 +1,26 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppThemeProvider } from '../components/app_theme';
+import { NavigatorRoot } from '../navigation/navigator';
+
+const kMetrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders `first` as the only page of the app's page stack, inside the app's providers, so
+ * that screens can push, go back and read the theme and the safe area as they do in the app.
+ */
+export function renderScreen(first: () => ReactElement, options?: RenderOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={kMetrics}>
+      <AppThemeProvider theme={{ density: 'standard' }}>
+        <NavigatorRoot first={first} />
+      </AppThemeProvider>
+    </SafeAreaProvider>,
+    options,
+  );
+}
