@@ -1,7 +1,14 @@
 /** Unit and component tests, run with the Expo preset (iOS platform, native modules mocked). */
+const path = require('node:path');
+
+const kTextAssets =
+  '^' + path.join(__dirname, 'assets').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/.+\\.json$';
+
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  // JSON under assets/ is packaged as its raw text, as metro.config.js does for the app.
+  transform: { [kTextAssets]: '<rootDir>/tools/metro/jest_text_asset.js' },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
