@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { type AppSession, launchBrowser, openApp } from './harness';
 
@@ -19,11 +19,90 @@ afterEach(async () => {
   await app.close();
 });
 
+const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
+const productsTitle = (page: Page) => page.getByRole('heading', { name: 'Our Products' });
+
 describe('the age gate', () => {
-  it('greets the visitor with the logo, the question and the two answers', async () => {
+  it('shows the logo, the question and the answers in their colours, centred', async () => {
     const { page } = app;
-    await page.waitForFunction(() => document.fonts.check('18px Poppins_400Regular'));
-    await expect(page.getByText('You must be 18 years old to enter.')).resolves;
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.includes('Poppins_400Regular') && face.status === 'loaded',
+      ),
+    );
+    const yes = page.getByRole('button', { name: 'Yes' });
+    const no = page.getByRole('button', { name: 'No' });
+    expect(await yes.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 87, 34)',
+    );
+    expect(await no.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(158, 158, 158)',
+    );
+    expect(await yes.getByText('Yes').evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
+      'Poppins_400Regular',
+    );
+    expect(
+      await page.getByText('18', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(244, 67, 54)');
+    expect(await sentence(page).evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(await sentence(page).evaluate((el) => getComputedStyle(el).fontSize)).toBe('21px');
+
+    // The near-black fills the whole window, and the block sits in its middle both ways.
+    const logo = page.getByRole('img', { name: 'Corvane Brewery' });
+    const background = await logo.evaluate((el) => {
+      let node: HTMLElement | null = el;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+        node = node.parentElement;
+      const box = node!.getBoundingClientRect();
+      return {
+        colour: getComputedStyle(node!).backgroundColor,
+        width: box.width,
+        height: box.height,
+      };
+    });
+    expect(background).toEqual({ colour: 'rgba(0, 0, 0, 0.87)', width: 400, height: 800 });
+    const logoBox = (await logo.boundingBox())!;
+    const yesBox = (await yes.boundingBox())!;
+    const noBox = (await no.boundingBox())!;
+    expect(logoBox.width).toBeCloseTo(300, 0);
+    expect(logoBox.height).toBeCloseTo(300, 0);
+    expect(logoBox.x + logoBox.width / 2).toBeCloseTo(200, 0);
+    expect((logoBox.y + yesBox.y + yesBox.height) / 2).toBeCloseTo(400, 0);
+    expect(noBox.x - (yesBox.x + yesBox.width)).toBeCloseTo(20, 0);
+    expect((yesBox.x + noBox.x + noBox.width) / 2).toBeCloseTo(200, 0);
     await app.screenshot('age-gate');
+  });
+
+  it('opens a new products page on "Yes" and comes back unchanged on the browser\'s back', async () => {
+    const { page } = app;
+    const address = page.url();
+    await page.getByRole('button', { name: 'Yes' }).tap();
+    await productsTitle(page).waitFor();
+    expect(page.url()).toBe(address);
+    expect(await sentence(page).isVisible()).toBe(false);
+    await app.screenshot('products-after-yes');
+
+    await page.goBack();
+    await productsTitle(page).waitFor({ state: 'detached' });
+    expect(await sentence(page).isVisible()).toBe(true);
+    expect(page.url()).toBe(address);
+
+    await page.getByRole('button', { name: 'Yes' }).tap();
+    await productsTitle(page).waitFor();
+    expect(await productsTitle(page).count()).toBe(1);
+  });
+
+  it('leaves nothing drawn after "No"', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'No' }).tap();
+    await sentence(page).waitFor({ state: 'detached' });
+    const drawn = await page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      return { text: root.innerText.trim(), images: root.querySelectorAll('img').length };
+    });
+    expect(drawn).toEqual({ text: '', images: 0 });
+    await app.screenshot('after-no');
   });
 });

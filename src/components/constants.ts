@@ -7,6 +7,10 @@ import { typeface } from './typeface';
  * A style that asks the typeface provider for itself at its first read and is the very same
  * object afterwards, so that a screen that is never opened never makes its styles.
  */
+function readOnly(): never {
+  throw new TypeError('the text styles are read-only');
+}
+
 function madeAtFirstRead(make: () => TextStyle): TextStyle {
   let made: TextStyle | undefined;
   const style = (): TextStyle => (made ??= Object.freeze(make()));
@@ -19,9 +23,9 @@ function madeAtFirstRead(make: () => TextStyle): TextStyle {
       // A proxy over a plain target must report its properties as configurable.
       return descriptor && { ...descriptor, configurable: true };
     },
-    set: () => false,
-    defineProperty: () => false,
-    deleteProperty: () => false,
+    set: readOnly,
+    defineProperty: readOnly,
+    deleteProperty: readOnly,
   });
 }
 
