@@ -18,3 +18,9 @@ export type Density = 'standard' | 'compact';
 export const kButtonHeight: Record<Density, number> = { standard: 36, compact: 28 };
 /** Side length of an icon button's touch target at each density. */
 export const kIconButtonSize: Record<Density, number> = { standard: 48, compact: 40 };
+
+/** The details sheet's height as a share of the content area: when it opens, and at its lowest. */
+export const kSheetOpenExtent = 0.4;
+export const kSheetMinExtent = 0.38;
+/** Behind the details sheet: shows as a band under the header picture on tall screens. */
+export const kDetailsBackdrop = '#EEEEEE';
