@@ -1,25 +1,238 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kCardText } from '../components/constants';
+import { IconButton } from '../components/icon_button';
+import { kProductsPhoneUrl, openLink } from '../components/links';
+import { packagedPicture } from '../components/packaged_pictures';
+import { kDarkText, kTopBarGrey, kWhite } from '../components/theme';
 import { typeface } from '../components/typeface';
-import { kDarkText, kTopBarGrey } from '../components/theme';
+import { type Beer, beerFromMap } from '../models/modelz';
+import { useNavigator } from '../navigation/navigator';
+import { readAssetText } from '../platform/asset_text';
+import { BeerDetails } from './beer_details';
+import { MyDrawer } from './my_drawer';
 
-/** The products list. */
+const kCataloguePath = 'assets/corvane2.json';
+
+/** Shares of the window's height and width that a card's thumbnail takes. */
+const kThumbHeightShare = 0.15;
+const kThumbWidthShare = 0.3;
+const kThumbRadius = 10;
+const kGap = 10;
+const kToolbarHeight = 56;
+const kBarGlyphSize = 24;
+// Material's card: a small radius, a low shadow and 4 of margin all round.
+const kCardMargin = 4;
+const kCardRadius = 4;
+// About two screens of cards: enough to fill the first view and the next flick, no more.
+const kCardsPerBatch = 8;
+const kWindowScreens = 5;
+
+/** Starts a load of the catalogue: its records, in the order of the file. */
+export function fetchBeer(): Promise<Beer[]> {
+  return readAssetText(kCataloguePath).then(beerFromMap);
+}
+
+/** What the list area holds: nothing yet (or a failed load), or the latest delivered list. */
+type CatalogueLoad =
+  { state: 'pending' } | { state: 'failed' } | { state: 'done'; beers: readonly Beer[] };
+
+/**
+ * Loads the catalogue afresh whenever the window's size changes (and at first show). The
+ * result shown is always the latest load's: an earlier load that ends later is dropped, and
+ * the previous list stays until the latest load ends.
+ */
+function useLatestCatalogue(width: number, height: number): CatalogueLoad {
+  const [load, setLoad] = useState<CatalogueLoad>({ state: 'pending' });
+  useEffect(() => {
+    let latest = true;
+    fetchBeer().then(
+      (beers) => latest && setLoad({ state: 'done', beers }),
+      () => latest && setLoad({ state: 'failed' }),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [width, height]);
+  return load;
+}
+
+/** The products list, with its top bar and its navigation drawer. */
 export function BeerProducts(): ReactNode {
+  const { width, height } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const load = useLatestCatalogue(width, height);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.topBar}>
-        <Text role="heading" style={styles.title}>
-          Our Products
-        </Text>
+    <MyDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
+      <View style={styles.screen}>
+        <ProductsTopBar onMenu={openDrawer} />
+        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+          <View style={styles.gap} />
+          {load.state === 'done' ? (
+            <ProductList beers={load.beers} width={width} height={height} />
+          ) : (
+            <View style={styles.waiting}>
+              <ActivityIndicator size="large" />
+            </View>
+          )}
+        </SafeAreaView>
       </View>
-    </SafeAreaView>
+    </MyDrawer>
   );
 }
 
+function ProductsTopBar({ onMenu }: { onMenu: () => void }): ReactNode {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: top }]}>
+      <View style={styles.toolbar}>
+        <View style={styles.barEnd}>
+          <IconButton label="Open the menu" glyphSize={kBarGlyphSize} onPress={onMenu}>
+            <MaterialIcons name="menu" size={kBarGlyphSize} color={kDarkText} />
+          </IconButton>
+        </View>
+        <Text role="heading" style={[styles.title, titleText()]} numberOfLines={1}>
+          Our Products
+        </Text>
+        <View style={styles.barEnd}>
+          <IconButton label="Call us" glyphSize={kBarGlyphSize} onPress={callUs}>
+            <MaterialIcons name="add-call" size={kBarGlyphSize} color={kDarkText} />
+          </IconButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Asked of the typeface provider when the first products screen is drawn, and kept.
+let madeTitleText: TextStyle | undefined;
+function titleText(): TextStyle {
+  return (madeTitleText ??= typeface('Ubuntu', { fontSize: 23, color: kDarkText }));
+}
+
+function callUs(): void {
+  // Nobody waits: a failure goes to the platform's report of unhandled errors.
+  void openLink(kProductsPhoneUrl);
+}
+
+type Thumb = { width: number; height: number };
+
+function ProductList({
+  beers,
+  width,
+  height,
+}: {
+  beers: readonly Beer[];
+  width: number;
+  height: number;
+}): ReactNode {
+  const { push } = useNavigator();
+  const thumb = useMemo<Thumb>(
+    () => ({ width: kThumbWidthShare * width, height: kThumbHeightShare * height }),
+    [width, height],
+  );
+  const open = useCallback((beer: Beer) => push(() => <BeerDetails beer={beer} />), [push]);
+  const renderItem = useCallback<ListRenderItem<Beer>>(
+    ({ item }) => <ProductCard beer={item} thumb={thumb} onOpen={open} />,
+    [thumb, open],
+  );
+  // Every card is as tall as its thumbnail plus its margins, so no card needs measuring.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => {
+      const length = thumb.height + 2 * kCardMargin;
+      return { length, offset: length * index, index };
+    },
+    [thumb],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={beers}
+      keyExtractor={keyOfCard}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={kCardsPerBatch}
+      maxToRenderPerBatch={kCardsPerBatch}
+      windowSize={kWindowScreens}
+    />
+  );
+}
+
+// Cards are keyed by place, so that a reload of the same file keeps the cards in place.
+function keyOfCard(_: Beer, index: number): string {
+  return String(index);
+}
+
+const ProductCard = memo(function ProductCard({
+  beer,
+  thumb,
+  onOpen,
+}: {
+  beer: Beer;
+  thumb: Thumb;
+  onOpen: (beer: Beer) => void;
+}): ReactNode {
+  const picture = packagedPicture(beer.image);
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      onPress={() => onOpen(beer)}
+      style={styles.card}
+    >
+      <View style={[styles.thumb, thumb]} testID="thumbnail">
+        {picture && (
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+      <View style={styles.gapAcross} />
+      <Text style={[styles.name, kCardText]} numberOfLines={1} ellipsizeMode="tail">
+        {beer.name}
+      </Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { height: 56, backgroundColor: kTopBarGrey, justifyContent: 'center' },
-  title: { textAlign: 'center', ...typeface('Ubuntu', { fontSize: 23, color: kDarkText }) },
+  screen: { flex: 1, backgroundColor: kWhite },
+  topBar: { backgroundColor: kTopBarGrey },
+  toolbar: { height: kToolbarHeight, flexDirection: 'row', alignItems: 'center' },
+  barEnd: { width: kToolbarHeight, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  body: { flex: 1 },
+  gap: { height: kGap },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  card: {
+    margin: kCardMargin,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kWhite,
+    borderRadius: kCardRadius,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14)',
+  },
+  thumb: { borderRadius: kThumbRadius, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  gapAcross: { width: kGap },
+  name: { flex: 1 },
 });

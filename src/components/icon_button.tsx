@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from './app_theme';
+import { kIconButtonSize } from './theme';
+
+// Material pads an icon by 8 on every side and never goes below the density's touch target.
+const kIconPadding = 8;
+
+type Props = {
+  /** What a tap does, for screen readers: the button shows only a glyph. */
+  label: string;
+  /** The glyph's size, which sets the button's size together with the density. */
+  glyphSize: number;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+/** A round, label-less button holding one glyph. */
+export function IconButton({ label, glyphSize, onPress, children }: Props): ReactNode {
+  const { density } = useAppTheme();
+  const side = Math.max(kIconButtonSize[density], glyphSize + 2 * kIconPadding);
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label={label}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { width: side, height: side, borderRadius: side / 2 },
+        pressed && styles.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,44 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton } from './icon_button';
+import { openLink } from './links';
+import { kDarkText } from './theme';
+
+const kGlyphSize = 30;
+
+/** One button of the row: a Font Awesome 5 glyph (solid, or a brand logo) and its link. */
+export type LinkButton = {
+  label: string;
+  glyph: 'globe-africa' | 'phone-alt' | 'instagram' | 'linkedin' | 'twitter';
+  brand?: boolean;
+  link: string;
+};
+
+/** A full-width row of glyph buttons, evenly spread, each handing its own link to the platform. */
+export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): ReactNode {
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => (
+        <IconButton
+          key={button.link}
+          label={button.label}
+          glyphSize={kGlyphSize}
+          // Nobody waits: a failure goes to the platform's report of unhandled errors.
+          onPress={() => void openLink(button.link)}
+        >
+          {button.brand ? (
+            <FontAwesome5 name={button.glyph} brand size={kGlyphSize} color={kDarkText} />
+          ) : (
+            <FontAwesome5 name={button.glyph} solid size={kGlyphSize} color={kDarkText} />
+          )}
+        </IconButton>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+});

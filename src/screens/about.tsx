@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { kDescripText } from '../components/constants';
+import { DarkAvatar } from '../components/dark_avatar';
+import { Divider } from '../components/divider';
+import { type LinkButton, LinkButtonRow } from '../components/link_button_row';
+import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from '../components/links';
+import { kWhite } from '../components/theme';
+
+const kLogo = require('../../assets/imgs/lo2.png');
+const kLogoDiameter = 240;
+
+const kBreweryText =
+  'Exceptional is what I look forward to while enjoying an award-winning crafted brew from ' +
+  'Corvane Brewery after a hard day work.' +
+  '\n\n' +
+  'Corvane Brewery specializes in producing quintessential beers with naturally balanced flavours.';
+
+const kBreweryLinks: readonly LinkButton[] = [
+  { label: "Open the brewery's web site", glyph: 'globe-africa', link: kBreweryWebUrl },
+  { label: 'Call the brewery', glyph: 'phone-alt', link: kBreweryPhoneUrl },
+  {
+    label: "Open the brewery's Instagram page",
+    glyph: 'instagram',
+    brand: true,
+    link: kBreweryInstagramUrl,
+  },
+];
+
+/** The brewery's page: its logo, a few words about it and its links. Does not scroll. */
+export function About(): ReactNode {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.column}>
+        <View style={styles.logo}>
+          <DarkAvatar diameter={kLogoDiameter} picture={kLogo} />
+        </View>
+        <View style={styles.gap} />
+        <Divider />
+        <Text style={[styles.text, kDescripText]}>{kBreweryText}</Text>
+        <View style={styles.wideGap} />
+        <Divider />
+        <LinkButtonRow buttons={kBreweryLinks} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kWhite },
+  // What does not fit a short screen lies beyond its bottom edge, the buttons first.
+  column: { flex: 1, overflow: 'hidden', paddingTop: 16 },
+  text: { paddingHorizontal: 16 },
+  logo: { alignItems: 'center' },
+  gap: { height: 10 },
+  wideGap: { height: 20 },
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { kDescripText } from '../components/constants';
+import { Divider } from '../components/divider';
+import { type LinkButton, LinkButtonRow } from '../components/link_button_row';
+import {
+  kDeveloperInstagramUrl,
+  kDeveloperLinkedInUrl,
+  kDeveloperPhoneUrl,
+  kDeveloperTwitterUrl,
+  kDeveloperWebUrl,
+} from '../components/links';
+import { kWhite } from '../components/theme';
+
+const kLogo = require('../../assets/imgs/logo.png');
+/** The logo box's height as a share of the whole window's height. */
+const kLogoHeightShare = 0.3;
+
+const kFirmText =
+  'Velmora Designers is a design & creative company where we deliver creative, brand-driven ' +
+  'and results-focused design solutions to businesses, corporate and individual.' +
+  '\n\n' +
+  'Our core business is in design, web design & development, mobile app development and ' +
+  'architectural design.';
+
+const kFirmLinks: readonly LinkButton[] = [
+  { label: "Open Velmora Designers' web site", glyph: 'globe-africa', link: kDeveloperWebUrl },
+  { label: 'Call Velmora Designers', glyph: 'phone-alt', link: kDeveloperPhoneUrl },
+  {
+    label: "Open Velmora Designers' LinkedIn page",
+    glyph: 'linkedin',
+    brand: true,
+    link: kDeveloperLinkedInUrl,
+  },
+  {
+    label: "Open Velmora Designers' Twitter page",
+    glyph: 'twitter',
+    brand: true,
+    link: kDeveloperTwitterUrl,
+  },
+  {
+    label: "Open Velmora Designers' Instagram page",
+    glyph: 'instagram',
+    brand: true,
+    link: kDeveloperInstagramUrl,
+  },
+];
+
+/** The credits page of the firm that built the app: its logo, a few words and its links. */
+export function Developer(): ReactNode {
+  // The whole window, status bar included, so the box follows every rotation and resize.
+  const { height } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={{ height: kLogoHeightShare * height }} testID="developer-logo">
+          {/* Own size, shrunk to fit the box if larger; never enlarged, never cropped. */}
+          <Image
+            source={kLogo}
+            style={styles.logo}
+            resizeMode="center"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={styles.gap} />
+        <Divider />
+        <Text style={[styles.text, kDescripText]}>{kFirmText}</Text>
+        <View style={styles.wideGap} />
+        <Divider />
+        <LinkButtonRow buttons={kFirmLinks} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kWhite },
+  content: { paddingBottom: 16 },
+  text: { paddingHorizontal: 16 },
+  logo: { width: '100%', height: '100%' },
+  gap: { height: 10 },
+  wideGap: { height: 20 },
+});

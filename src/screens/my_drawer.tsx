@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, type ReactNode, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../components/app_theme';
+import { kDescripText } from '../components/constants';
+import { DarkAvatar } from '../components/dark_avatar';
+import { Divider } from '../components/divider';
+import { type Density, kDivider, kWhite } from '../components/theme';
+import { useBackClaim, useNavigator } from '../navigation/navigator';
+import { About } from './about';
+import { BeerProducts } from './beer_products';
+import { Developer } from './developer';
+
+const kLogo = require('../../assets/imgs/lo2.png');
+
+// Material's drawer header: 160 tall below the status bar, padded 16 (8 at the bottom); the
+// avatar, given no radius, takes the height of what is left.
+const kHeaderHeight = 160;
+const kHeaderPadding = 16;
+const kHeaderBottomPadding = 8;
+const kAvatarDiameter = kHeaderHeight - kHeaderPadding - kHeaderBottomPadding;
+const kEntryHeight: Record<Density, number> = { standard: 56, compact: 48 };
+const kEntryGlyphSize = 24;
+const kEntryGlyphColour = 'rgba(0, 0, 0, 0.45)';
+
+type GlyphName = keyof typeof MaterialIcons.glyphMap;
+type Entry = { label: string; glyph: GlyphName; open: () => ReactElement };
+
+const kEntries: readonly Entry[] = [
+  { label: 'Products', glyph: 'local-drink', open: () => <BeerProducts /> },
+  { label: 'About Us', glyph: 'person', open: () => <About /> },
+  { label: 'Developer', glyph: 'developer-mode', open: () => <Developer /> },
+];
+
+type Props = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** The screen that carries the drawer. */
+  children: ReactNode;
+};
+
+/** The products screen's navigation drawer: the logo, then one entry per screen it leads to. */
+export function MyDrawer({ open, onOpenChange, children }: Props): ReactNode {
+  const show = useCallback(() => onOpenChange(true), [onOpenChange]);
+  const hide = useCallback(() => onOpenChange(false), [onOpenChange]);
+  // While open, the drawer takes the next back step, so that back closes it and nothing else.
+  useBackClaim(open, hide);
+  const renderDrawerContent = useCallback(() => <DrawerPanel hidden={!open} />, [open]);
+  return (
+    <Drawer
+      open={open}
+      onOpen={show}
+      onClose={hide}
+      drawerType="front"
+      overlayAccessibilityLabel="Close the menu"
+      renderDrawerContent={renderDrawerContent}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
+  const { back, push } = useNavigator();
+  const { top } = useSafeAreaInsets();
+  // The drawer closes by its own back step first, so the new page lies on the products screen.
+  const choose = useCallback(
+    (entry: Entry) => {
+      back();
+      push(entry.open);
+    },
+    [back, push],
+  );
+  return (
+    // A closed drawer stays mounted off screen; screen readers must not reach it there.
+    <View
+      style={styles.panel}
+      aria-hidden={hidden}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <ScrollView style={styles.panel}>
+        <View
+          style={[styles.header, { height: top + kHeaderHeight, paddingTop: top + kHeaderPadding }]}
+        >
+          <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} />
+        </View>
+        {kEntries.map((entry) => (
+          <View key={entry.label}>
+            <DrawerEntry entry={entry} onChoose={choose} />
+            <Divider />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DrawerEntry({
+  entry,
+  onChoose,
+}: {
+  entry: Entry;
+  onChoose: (entry: Entry) => void;
+}): ReactNode {
+  const { density } = useAppTheme();
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      onPress={() => onChoose(entry)}
+      style={({ pressed }) => [
+        styles.entry,
+        { minHeight: kEntryHeight[density] },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.leading}>
+        <MaterialIcons name={entry.glyph} size={kEntryGlyphSize} color={kEntryGlyphColour} />
+      </View>
+      <Text style={kDescripText}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: kWhite },
+  header: {
+    paddingHorizontal: kHeaderPadding,
+    paddingBottom: kHeaderBottomPadding,
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: kDivider,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // Material list rows: a 40 wide leading slot and 16 before the title.
+  leading: { width: 40, marginRight: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});
