@@ -20,7 +20,8 @@ export function ConfirmAge(): ReactNode {
             source={kLogo}
             style={styles.logo}
             resizeMode="center"
-            accessibilityIgnoresInvertColors
+            role="img"
+            aria-label="Corvane Brewery"
           />
           <Text style={styles.sentence} allowFontScaling={false}>
             You must be <Text style={styles.age}>18</Text> years old to enter.
