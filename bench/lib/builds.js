@@ -1,0 +1,202 @@
+// The web builds the browser benchmarks run against, all made in one temporary folder:
+// the app (exported with source maps, so that its modules can be found by path), a blank
+// Expo app made with the same toolchain, and copies of the app's build that carry another
+// catalogue in place of the packaged one.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const kRepo = path.resolve(__dirname, '..', '..');
+
+function tempFolder() {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
+}
+
+/** `expo export` for the web, offline, as `npm run build:web` does it. */
+function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(outDir)
+        : reject(new Error(`expo export in ${projectRoot} failed (${code}):\n${log.slice(-3000)}`)),
+    );
+  });
+}
+
+function buildApp(tmp) {
+  return exportWeb(kRepo, path.join(tmp, 'app'), { sourceMaps: true });
+}
+
+// What a new Expo app starts as (the blank TypeScript template), with our node_modules.
+const kBlankFiles = {
+  'package.json': JSON.stringify(
+    {
+      name: 'blank',
+      version: '1.0.0',
+      private: true,
+      main: 'index.ts',
+      dependencies: {
+        expo: '56.0.23',
+        react: '19.2.3',
+        'react-dom': '19.2.3',
+        'react-native': '0.85.3',
+        'react-native-web': '~0.21.4',
+        '@expo/metro-runtime': '~56.0.21',
+      },
+    },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'index.ts': [
+    "import { registerRootComponent } from 'expo';",
+    "import App from './App';",
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+  'App.tsx': [
+    "import { StyleSheet, Text, View } from 'react-native';",
+    'export default function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    '      <Text>Open up App.tsx to start working on your app!</Text>',
+    '    </View>',
+    '  );',
+    '}',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ].join('\n'),
+  // Our node_modules is a symlink, so Metro must be told that it may read from there.
+  'metro.config.js': [
+    "const fs = require('node:fs');",
+    "const path = require('node:path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];",
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+};
+
+async function buildBlank(tmp) {
+  const source = path.join(tmp, 'blank-app');
+  fs.mkdirSync(source, { recursive: true });
+  for (const [name, text] of Object.entries(kBlankFiles)) {
+    fs.writeFileSync(path.join(source, name), text);
+  }
+  fs.symlinkSync(path.join(kRepo, 'node_modules'), path.join(source, 'node_modules'), 'dir');
+  return exportWeb(source, path.join(tmp, 'blank-build'));
+}
+
+function bundleFile(buildDir) {
+  const folder = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const names = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+  if (names.length !== 1) throw new Error(`expected one bundle in ${folder}, found ${names}`);
+  return path.join(folder, names[0]);
+}
+
+/**
+ * A copy of the app's build whose bundle carries `text` as the catalogue. The bundle holds the
+ * packaged catalogue as the literal JSON.stringify(its text) (tools/metro/text_assets.js).
+ */
+function withCatalogue(appDir, outDir, text) {
+  const packaged = fs.readFileSync(path.join(kRepo, 'assets', 'corvane2.json'), 'utf8');
+  const literal = JSON.stringify(packaged);
+  fs.cpSync(appDir, outDir, { recursive: true });
+  const file = bundleFile(outDir);
+  const bundle = fs.readFileSync(file, 'utf8');
+  const at = bundle.indexOf(literal);
+  if (at < 0 || bundle.indexOf(literal, at + 1) >= 0) {
+    throw new Error('the packaged catalogue is not in the bundle exactly once');
+  }
+  fs.writeFileSync(file, bundle.slice(0, at) + JSON.stringify(text) + bundle.slice(at + literal.length));
+  return outDir;
+}
+
+const kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For each generated line of a source map, the index of the source most of its segments name. */
+function mainSourceOfLines(mappings) {
+  const result = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const counts = new Map();
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = kBase64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length >= 4) {
+        source += fields[1];
+        counts.set(source, (counts.get(source) ?? 0) + 1);
+      }
+    }
+    let main = -1;
+    for (const [index, count] of counts) if (main < 0 || count > counts.get(main)) main = index;
+    result.push(main);
+  }
+  return result;
+}
+
+/**
+ * The bundle's modules: for each, its Metro id, its source path (relative to the repository
+ * for our own files, else as the map names it) and its size in bytes.
+ */
+function bundleModules(buildDir) {
+  const file = bundleFile(buildDir);
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const mapFile = `${file}.map`;
+  const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
+  const sources = map ? mainSourceOfLines(map.mappings) : [];
+  const modules = [];
+  lines.forEach((line, index) => {
+    if (!line.startsWith('__d(')) return;
+    const id = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/.exec(line);
+    const source = map && sources[index] >= 0 ? map.sources[sources[index]] : null;
+    modules.push({
+      id: id ? Number(id[1]) : null,
+      deps: id && id[2] ? id[2].split(',').map(Number) : [],
+      // The map names sources from the project root: /src/main.tsx, /node_modules/...
+      source: source ? source.replace(/^\//, '') : null,
+      bytes: Buffer.byteLength(line) + 1,
+    });
+  });
+  return modules;
+}
+
+module.exports = {
+  kRepo,
+  tempFolder,
+  buildApp,
+  buildBlank,
+  bundleFile,
+  withCatalogue,
+  bundleModules,
+};
