@@ -6,6 +6,13 @@ import { Beer } from '../models/modelz';
 import { renderScreen } from '../testing/render';
 import { BeerDetails } from './beer_details';
 
+// The app ships exactly the two pictures of the stout.
+jest.mock('../components/packaged_pictures', () => ({
+  packagedPicture: (path: string | null) =>
+    path === 'assets/imgs/harbour_stout.jpg' || path === 'assets/imgs/harbour_stout_pack.jpg'
+      ? { uri: path }
+      : null,
+}));
 jest.mock('../components/links', () => ({
   ...jest.requireActual('../components/links'),
   openLink: jest.fn(),
@@ -51,6 +58,16 @@ describe('the product details', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   });
 
+  it("fills both boxes with the product's pictures, each described by its name", () => {
+    renderDetails(kStout);
+    const [header, second] = screen.getAllByRole('img', { name: kStout.name });
+    expect(header?.props.source).toEqual({ uri: kStout.image });
+    expect(second?.props.source).toEqual({ uri: kStout.image2 });
+    expect(header?.props.resizeMode).toBe('cover');
+    expect(screen.getByTestId('header-picture')).toContainElement(header ?? null);
+    expect(screen.getByTestId('second-picture')).toContainElement(second ?? null);
+  });
+
   it('lays out the boxes at their fixed sizes', () => {
     renderDetails(kStout);
     const heightOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
@@ -72,6 +89,8 @@ describe('the product details', () => {
     expect(screen.getByRole('button', { name: 'Shop Now' })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('header-picture').props.style).height).toBe(400);
     expect(StyleSheet.flatten(screen.getByTestId('second-picture').props.style).height).toBe(350);
+    const pictures = map.image === kStout.image ? 2 : 0;
+    expect(screen.queryAllByRole('img')).toHaveLength(pictures);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kDescripText, kStyleButtonText, kTitleText } from '../components/constants';
 import { DraggableSheet } from '../components/draggable_sheet';
 import { kShopSearchUrl, openLink } from '../components/links';
+import { packagedPicture } from '../components/packaged_pictures';
 import { kDetailsBackdrop, kShopBar, kWhite } from '../components/theme';
 import type { Beer } from '../models/modelz';
 
@@ -80,11 +81,6 @@ function Picture({
       )}
     </View>
   );
-}
-
-// Stands in until the shared table of packaged pictures lands.
-function packagedPicture(_path: string | null): ImageSourcePropType | null {
-  return null;
 }
 
 const styles = StyleSheet.create({
