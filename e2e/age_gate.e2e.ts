@@ -105,4 +105,18 @@ describe('the age gate', () => {
     expect(drawn).toEqual({ text: '', images: 0 });
     await app.screenshot('after-no');
   });
+
+  it.each([
+    ['phone', 36],
+    ['desktop', 28],
+  ] as const)('sizes its buttons for a %s (%i tall)', async (device, height) => {
+    const other = await openApp(browser, { device });
+    try {
+      const box = await other.page.getByRole('button', { name: 'Yes' }).boundingBox();
+      expect(box?.height).toBe(height);
+      expect(other.errors).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
 });

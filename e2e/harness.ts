@@ -51,6 +51,9 @@ export type AppSession = {
 
 type Options = {
   viewport?: { width: number; height: number };
+  /** A phone's browser (touch, no hover) unless a desktop one (mouse) is asked for. */
+  device?: 'phone' | 'desktop';
+  colorScheme?: 'light' | 'dark';
   /** Called before the app loads, to route requests (for instance to serve another catalogue). */
   prepare?: (context: BrowserContext) => Promise<void>;
 };
@@ -61,9 +64,10 @@ const kResults = path.resolve(__dirname, '..', 'test-results');
 export async function openApp(browser: Browser, options: Options = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 400, height: 800 },
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: options.device !== 'desktop',
+    isMobile: options.device !== 'desktop',
     deviceScaleFactor: 2,
+    colorScheme: options.colorScheme ?? 'light',
   });
   const errors: string[] = [];
   const outbound: string[] = [];

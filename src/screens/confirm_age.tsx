@@ -20,7 +20,6 @@ export function ConfirmAge(): ReactNode {
             source={kLogo}
             style={styles.logo}
             resizeMode="center"
-            role="img"
             aria-label="Corvane Brewery"
           />
           <Text style={styles.sentence} allowFontScaling={false}>
