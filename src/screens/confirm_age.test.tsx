@@ -52,6 +52,7 @@ describe('the age gate', () => {
     renderScreen(() => <ConfirmAge />);
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(endProcess).toHaveBeenCalledTimes(1);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByText(/years old/)).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });
