@@ -87,7 +87,12 @@ export function BeerProducts(): ReactNode {
             <ProductList beers={load.beers} width={width} height={height} />
           ) : (
             <View style={styles.waiting}>
-              <ActivityIndicator size="large" />
+              <ActivityIndicator
+                accessible
+                size="large"
+                role="progressbar"
+                aria-label="Loading the products"
+              />
             </View>
           )}
         </SafeAreaView>

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { kProductsPhoneUrl, openLink } from '../components/links';
+import type { Beer } from '../models/modelz';
+import { readAssetText } from '../platform/asset_text';
+import { renderScreen } from '../testing/render';
+import { BeerProducts } from './beer_products';
+
+jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn() }));
+jest.mock('../components/links', () => ({
+  ...jest.requireActual('../components/links'),
+  openLink: jest.fn(() => Promise.resolve()),
+}));
+// The details page is its own unit; here it only has to show which record it was given.
+jest.mock('./beer_details', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    BeerDetails: ({ beer }: { beer: Beer }) => <MockText>{`Details of ${beer.name}`}</MockText>,
+  };
+});
+
+const readText = jest.mocked(readAssetText);
+
+type Pending = { resolve: (text: string) => void; reject: (error: Error) => void };
+
+/** Each read of the catalogue waits until the test settles it. */
+function holdReads(): Pending[] {
+  const reads: Pending[] = [];
+  readText.mockImplementation(
+    () => new Promise<string>((resolve, reject) => reads.push({ resolve, reject })),
+  );
+  return reads;
+}
+
+function catalogue(...names: string[]): string {
+  return JSON.stringify(
+    names.map((name) => ({ name, descrip: `About ${name}`, image: null, image2: null })),
+  );
+}
+
+async function settle(read: Pending | undefined, text: string | Error): Promise<void> {
+  if (!read) throw new Error('no such read');
+  await act(async () => {
+    if (typeof text === 'string') read.resolve(text);
+    else read.reject(text);
+  });
+}
+
+function resizeWindow(width: number, height: number): void {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
+  });
+}
+
+function cardNames(): string[] {
+  return screen
+    .getAllByRole('button')
+    .map((button) => within(button).queryByText(/./)?.props.children)
+    .filter((text): text is string => typeof text === 'string' && text.startsWith('Beer'));
+}
+
+function thumbnailSizes(): { width: number; height: number }[] {
+  return screen.getAllByTestId('thumbnail').map((box) => {
+    const { width, height } = StyleSheet.flatten(box.props.style);
+    return { width: Number(width), height: Number(height) };
+  });
+}
+
+beforeEach(() => {
+  jest.mocked(openLink).mockClear();
+  readText.mockReset();
+  resizeWindow(400, 800);
+});
+
+describe('the list area', () => {
+  it('shows the spinner while loading, then one card per record in file order', async () => {
+    const reads = holdReads();
+    renderScreen(() => <BeerProducts />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(readText).toHaveBeenCalledWith('assets/corvane2.json');
+
+    await settle(reads[0], catalogue('Beer C', 'Beer A', 'Beer B'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cardNames()).toEqual(['Beer C', 'Beer A', 'Beer B']);
+  });
+
+  it('shows neither spinner nor card for an empty catalogue', async () => {
+    const reads = holdReads();
+    renderScreen(() => <BeerProducts />);
+    await settle(reads[0], '[]');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryAllByTestId('thumbnail')).toHaveLength(0);
+    expect(screen.getByText('Our Products')).toBeTruthy();
+  });
+
+  it.each([
+    ['a missing catalogue', new Error('no packaged asset at assets/corvane2.json')],
+    ['text that is not JSON', '[{"name": '],
+    ['a record of the wrong shape', '[{"name": 7}]'],
+  ])('keeps the spinner after %s, with the call button and the drawer working', async (_, text) => {
+    const reads = holdReads();
+    renderScreen(() => <BeerProducts />);
+    await settle(reads[0], text);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Call us' }));
+    expect(openLink).toHaveBeenCalledWith(kProductsPhoneUrl);
+
+    expect(screen.queryByRole('button', { name: 'About Us' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open the menu' }));
+    expect(screen.getByRole('button', { name: 'About Us' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('shows only the latest load: an earlier one that ends later is ignored', async () => {
+    const reads = holdReads();
+    renderScreen(() => <BeerProducts />);
+    resizeWindow(800, 400);
+    expect(reads).toHaveLength(2);
+
+    await settle(reads[1], catalogue('Beer New'));
+    await settle(reads[0], catalogue('Beer Old'));
+    expect(cardNames()).toEqual(['Beer New']);
+  });
+
+  it('keeps the list while a later load is pending, then shows what it delivers or the spinner', async () => {
+    const reads = holdReads();
+    renderScreen(() => <BeerProducts />);
+    await settle(reads[0], catalogue('Beer One', 'Beer Two'));
+
+    resizeWindow(800, 400);
+    expect(cardNames()).toEqual(['Beer One', 'Beer Two']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await settle(reads[1], catalogue('Beer Three'));
+    expect(cardNames()).toEqual(['Beer Three']);
+
+    resizeWindow(400, 800);
+    await settle(reads[2], '{"not": "a list"}');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryAllByTestId('thumbnail')).toHaveLength(0);
+  });
+
+  it('sizes thumbnails from the window, and loads again when the window changes', async () => {
+    readText.mockResolvedValue(catalogue('Beer A', 'Beer B'));
+    renderScreen(() => <BeerProducts />);
+    await screen.findByText('Beer A', {}, { timeout: 5000 });
+    expect(thumbnailSizes()).toEqual([
+      { width: 120, height: 120 },
+      { width: 120, height: 120 },
+    ]);
+    expect(readText).toHaveBeenCalledTimes(1);
+
+    resizeWindow(800, 400);
+    await act(async () => {});
+    expect(readText).toHaveBeenCalledTimes(2);
+    expect(thumbnailSizes()).toEqual([
+      { width: 240, height: 60 },
+      { width: 240, height: 60 },
+    ]);
+  });
+
+  it('makes only the cards near the screen for a long catalogue', async () => {
+    const names = Array.from({ length: 10000 }, (_, index) => `Beer ${index}`);
+    readText.mockResolvedValue(catalogue(...names));
+    renderScreen(() => <BeerProducts />);
+    await screen.findByText('Beer 0', {}, { timeout: 5000 });
+    expect(screen.getAllByTestId('thumbnail').length).toBeLessThan(50);
+  });
+});
+
+describe('a card', () => {
+  it('opens the details of its own record', async () => {
+    readText.mockResolvedValue(catalogue('Beer A', 'Beer B', 'Beer C'));
+    renderScreen(() => <BeerProducts />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Beer C' }, { timeout: 5000 }));
+    expect(screen.getByText('Details of Beer C')).toBeTruthy();
+  });
+
+  it('shows a long name on one line, cut with an ellipsis', async () => {
+    readText.mockResolvedValue(catalogue('Beer with a name far too long for the card'));
+    renderScreen(() => <BeerProducts />);
+    const name = await screen.findByText(/far too long/, {}, { timeout: 5000 });
+    expect(name.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+});
+
+describe('the top bar', () => {
+  it('titles the screen and calls without waiting, on every tap', async () => {
+    holdReads();
+    jest.mocked(openLink).mockReturnValue(new Promise(() => {}));
+    renderScreen(() => <BeerProducts />);
+    expect(screen.getByRole('heading', { name: 'Our Products' })).toBeTruthy();
+    const call = screen.getByRole('button', { name: 'Call us' });
+    fireEvent.press(call);
+    fireEvent.press(call);
+    expect(jest.mocked(openLink).mock.calls).toEqual([[kProductsPhoneUrl], [kProductsPhoneUrl]]);
+  });
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { readAssetText } from '../platform/asset_text';
+import { renderScreen } from '../testing/render';
+import { BeerProducts } from './beer_products';
+
+jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn() }));
+
+const mockBackListeners: (() => boolean)[] = [];
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    addEventListener: (_: string, listener: () => boolean) => {
+      mockBackListeners.push(listener);
+      return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
+    },
+    exitApp: jest.fn(),
+  },
+}));
+
+/** Android's back button: the newest listener first, until one handles it. */
+function pressSystemBack(): void {
+  act(() => {
+    [...mockBackListeners].reverse().some((listener) => listener());
+  });
+}
+
+function openMenu(): void {
+  const menus = screen.getAllByRole('button', { name: 'Open the menu' });
+  fireEvent.press(menus[menus.length - 1]!);
+}
+
+const entry = (label: string) => screen.queryByRole('button', { name: label });
+
+beforeEach(() => {
+  jest.mocked(readAssetText).mockResolvedValue('[]');
+});
+
+describe('the navigation drawer', () => {
+  it('opens from the menu button with its three entries, in order', async () => {
+    renderScreen(() => <BeerProducts />);
+    await act(async () => {});
+    expect(entry('Products')).toBeNull();
+    openMenu();
+    const entries = screen.getAllByRole('button', { name: /^(Products|About Us|Developer)$/ });
+    expect(entries.map((button) => within(button).getByText(/^[A-Z]/).props.children)).toEqual([
+      'Products',
+      'About Us',
+      'Developer',
+    ]);
+  });
+
+  it('closes on back and leaves the products screen where it is', async () => {
+    renderScreen(() => <BeerProducts />);
+    await act(async () => {});
+    openMenu();
+    pressSystemBack();
+    expect(entry('About Us')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Our Products' })).toBeTruthy();
+    openMenu();
+    expect(entry('About Us')).toBeTruthy();
+  });
+
+  it.each([
+    ['Products', 'Our Products', 2],
+    ['About Us', /^Exceptional is what I look forward to/, 1],
+    ['Developer', /^Velmora Designers is a design & creative company/, 1],
+  ])('"%s" closes the drawer, then opens its screen on top', async (label, shown, count) => {
+    renderScreen(() => <BeerProducts />);
+    await act(async () => {});
+    openMenu();
+    fireEvent.press(entry(label)!);
+    await act(async () => {});
+    expect(screen.getAllByText(shown)).toHaveLength(count);
+    expect(entry(label)).toBeNull();
+
+    // One back leaves the new page; the products screen under it has its drawer closed.
+    pressSystemBack();
+    expect(screen.getAllByText('Our Products')).toHaveLength(1);
+    expect(screen.queryByText(/^Exceptional|^Velmora/)).toBeNull();
+    expect(entry(label)).toBeNull();
+  });
+});
