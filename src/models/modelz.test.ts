@@ -110,13 +110,13 @@ describe('beerFromMap: catalogues that fail as a whole', () => {
     ],
     ['a top-level null', 'null', /array at the top.*null/],
     ['a top-level string', '"[]"', /array at the top.*string/],
-    ['a null element', '[{"name": "a"}, null]', /element 1 must be an object, not null/],
-    ['a string element', '[{"name": "a"}, "b"]', /element 1 must be an object, not a string/],
-    ['an array element', '[[]]', /element 0 must be an object, not an array/],
-    ['a number as a name', '[{"name": "a"}, {"name": 7}]', /element 1: "name" .* a number/],
-    ['a boolean description', '[{"descrip": true}]', /element 0: "descrip" .* a boolean/],
-    ['an array as a picture', '[{"image": ["a"]}]', /element 0: "image" .* an array/],
-    ['an object as a picture', '[{"image2": {}}]', /element 0: "image2" .* an object/],
+    ['a null element', '[{"name": "a"}, null]', /index 1 must be an object, not null/],
+    ['a string element', '[{"name": "a"}, "b"]', /index 1 must be an object, not a string/],
+    ['an array element', '[[]]', /index 0 must be an object, not an array/],
+    ['a number as a name', '[{"name": "a"}, {"name": 7}]', /index 1: "name" .* a number/],
+    ['a boolean description', '[{"descrip": true}]', /index 0: "descrip" .* a boolean/],
+    ['an array as a picture', '[{"image": ["a"]}]', /index 0: "image" .* an array/],
+    ['an object as a picture', '[{"image2": {}}]', /index 0: "image2" .* an object/],
   ])('%s', (_case, text, message) => {
     expect(() => beerFromMap(text)).toThrow(message);
   });
@@ -196,7 +196,7 @@ describe('beerFromMap: properties', () => {
           result = beerFromMap(JSON.stringify(broken));
         } catch (error) {
           expect(error).toBeInstanceOf(Error);
-          expect((error as Error).message).toContain(`element ${at}`);
+          expect((error as Error).message).toContain(`index ${at}`);
           return;
         }
         throw new Error(`loaded ${JSON.stringify(result)}`);

@@ -1,0 +1,59 @@
+// Checks a catalogue file the way the app loads it, and for what the app never checks itself.
+// Usage: npm run check:catalogue [-- FILE]   (FILE defaults to assets/corvane2.json)
+// Exits 1 when there is any problem, 2 when the file cannot be read.
+const fs = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+
+const root = path.resolve(__dirname, '..');
+
+// The checking logic is the app's own TypeScript; compile it on the fly rather than keep a copy.
+require.extensions['.ts'] = (module, filename) => {
+  const source = fs.readFileSync(filename, 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    fileName: filename,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  module._compile(outputText, filename);
+};
+const { checkCatalogue, formatProblem } = require('../src/models/catalogue_check.ts');
+
+/** A picture path is packaged when it names a file under the project's assets/ folder. */
+function isPackagedFile(picture) {
+  const file = path.resolve(root, picture);
+  const assets = path.join(root, 'assets') + path.sep;
+  if (path.isAbsolute(picture) || !file.startsWith(assets)) return false;
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function main(argv) {
+  const file = argv[0] ?? path.join(root, 'assets', 'corvane2.json');
+  let bytes;
+  try {
+    bytes = fs.readFileSync(file);
+  } catch (error) {
+    console.error(`cannot read ${file}: ${error.message}`);
+    return 2;
+  }
+  let text;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    console.error(`${file}: the app cannot load this catalogue: it is not UTF-8 text`);
+    return 1;
+  }
+  const problems = checkCatalogue(text, isPackagedFile);
+  for (const problem of problems) console.error(`${file}: ${formatProblem(problem)}`);
+  if (problems.length > 0) {
+    console.error(`${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`);
+    return 1;
+  }
+  console.log(`${file}: ${JSON.parse(text).length} products, no problems`);
+  return 0;
+}
+
+process.exitCode = main(process.argv.slice(2));

@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+const { describe, expect, it } = require('@jest/globals');
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+function check(...args) {
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'check_catalogue.js'), ...args], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return { status: run.status, out: run.stdout, problems: run.stderr.trim().split('\n') };
+}
+
+const fixture = (name) => path.join(__dirname, 'fixtures', name);
+
+describe('npm run check:catalogue', () => {
+  it('passes the shipped catalogue, which it checks when given no file', () => {
+    const run = check();
+    expect(run.status).toBe(0);
+    expect(run.out).toMatch(/assets\/corvane2\.json: \d+ products, no problems/);
+  }, 30000);
+
+  it('passes a complete catalogue whose pictures are all packaged', () => {
+    const run = check(fixture('catalogue_good.json'));
+    expect(run.status).toBe(0);
+    expect(run.out).toContain('2 products, no problems');
+  }, 30000);
+
+  it('lists every missing or null key and every picture that names no packaged file', () => {
+    const run = check(fixture('catalogue_gaps.json'));
+    expect(run.status).toBe(1);
+    const lines = run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2));
+    expect(lines).toEqual([
+      'product 2 "No second picture": "image2" is missing',
+      'product 3 "Null description": "descrip" is null',
+      'product 3 "Null description": "image2" names no packaged file: "assets/imgs/missing.png"',
+      'product 4 (no name): "name" is missing',
+      'product 4 (no name): "image" names no packaged file: "../package.json"',
+      'product 4 (no name): "image2" names no packaged file: "assets/imgs"',
+    ]);
+    expect(run.problems.at(-1)).toBe(`6 problems in ${fixture('catalogue_gaps.json')}`);
+  }, 30000);
+
+  it('says that the app cannot load a catalogue with wrong types, and where each one is', () => {
+    const run = check(fixture('catalogue_wrong_types.json'));
+    expect(run.status).toBe(1);
+    expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 1: "name"/);
+    expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
+      'product 2 (no name): "name" must be a string or null, not 7',
+      'product 3 (no name): the product is not an object',
+      'product 4 "Picture list": "image" must be a string or null, not ["a.png"]',
+    ]);
+  }, 30000);
+
+  it.each([
+    ['text that is not JSON', 'catalogue_malformed.json.txt', /not valid JSON/],
+    ['a file that is not there', 'absent.json', /cannot read/],
+  ])(
+    'fails on %s',
+    (_case, name, message) => {
+      const run = check(fixture(name));
+      expect(run.status).not.toBe(0);
+      expect(run.problems[0]).toMatch(message);
+    },
+    30000,
+  );
+});
