@@ -59,7 +59,9 @@ export function beerFromMap(text: string): Beer[] {
   for (let index = 0; index < decoded.length; index++) {
     const element: unknown = decoded[index];
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new Error(`catalogue element at index ${index} must be an object, not ${kindOf(element)}`);
+      throw new Error(
+        `catalogue element at index ${index} must be an object, not ${kindOf(element)}`,
+      );
     }
     try {
       beers.push(Beer.fromMap(element as Record<string, unknown>));
