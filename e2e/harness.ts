@@ -107,6 +107,10 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     if (text.startsWith('outbound:')) outbound.push(text.slice('outbound:'.length));
   });
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  // react-native-web dials by pointing the page at the tel: address, not through window.open.
+  page.on('request', (request) => {
+    if (request.url().startsWith('tel:')) outbound.push(request.url());
+  });
 
   await page.goto(appUrl());
   await page.getByRole('button', { name: 'Yes' }).waitFor();

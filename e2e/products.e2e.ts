@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { type AppSession, launchBrowser, openApp } from './harness';
+
+type CatalogueEntry = { name: string };
+
+const kRoot = path.resolve(__dirname, '..');
+const kCatalogueText = readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8');
+const kCatalogue: CatalogueEntry[] = JSON.parse(kCatalogueText);
+const kProductsPhoneUrl = /export const kProductsPhoneUrl = '([^']+)'/.exec(
+  readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8'),
+)![1]!;
+
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+async function openProducts(options: Parameters<typeof openApp>[1] = {}): Promise<Page> {
+  app = await openApp(browser, options);
+  await app.page.getByRole('button', { name: 'Yes' }).tap();
+  await app.page.getByRole('heading', { name: 'Our Products' }).waitFor();
+  return app.page;
+}
+
+const card = (page: Page, index: number) =>
+  page.getByRole('button', { name: kCatalogue[index]!.name, exact: true });
+
+async function thumbnailSizes(page: Page): Promise<{ width: number; height: number }[]> {
+  return page.getByTestId('thumbnail').evaluateAll((boxes) =>
+    boxes.map((box) => ({
+      width: (box as HTMLElement).offsetWidth,
+      height: (box as HTMLElement).offsetHeight,
+    })),
+  );
+}
+
+/** Reads, then scrolls to `to` if given, the scrollable box that holds the cards. */
+function listScroll(page: Page, to?: number): Promise<number> {
+  return page
+    .getByTestId('thumbnail')
+    .first()
+    .evaluate((thumb, top) => {
+      for (let node = thumb.parentElement; node; node = node.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) {
+          if (top !== undefined) node.scrollTop = top;
+          return node.scrollTop;
+        }
+      }
+      throw new Error('no scroller around the cards');
+    }, to);
+}
+
+/** Polls until `read` gives a value that `done` accepts, and returns that value. */
+async function eventually<T>(read: () => Promise<T> | T, done: (value: T) => boolean): Promise<T> {
+  for (let tries = 0; ; tries++) {
+    const value = await read();
+    if (done(value) || tries > 50) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Serves the page a bundle whose catalogue text is `text` instead of the packaged one. */
+function serveCatalogue(text: string) {
+  return async (context: BrowserContext) => {
+    await context.route('**/_expo/static/js/web/*.js', async (route) => {
+      const response = await route.fetch();
+      const bundle = await response.text();
+      const packaged = JSON.stringify(kCatalogueText);
+      if (!bundle.includes(packaged)) throw new Error('the catalogue is not in this bundle');
+      await route.fulfill({ response, body: bundle.replace(packaged, () => JSON.stringify(text)) });
+    });
+  };
+}
+
+describe('from the age gate to the products', () => {
+  it('shows the top bar, then one card per product in the order of the catalogue', async () => {
+    const page = await openProducts();
+    await card(page, 0).waitFor();
+    await page.waitForFunction(() => document.fonts.check('13px Poppins_400Regular'));
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    const names = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
+    const shown = kCatalogue.map((entry) => entry.name).filter((name) => names.includes(name));
+    expect(shown.length).toBeGreaterThan(3);
+    expect(names.filter((name) => shown.includes(name))).toEqual(shown);
+    await expect(page.getByRole('button', { name: 'Open the menu' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await app.screenshot('products');
+  });
+
+  it('sizes thumbnails from the window: 120×120 at 400×800, 60×240 at 800×400', async () => {
+    const page = await openProducts();
+    await card(page, 0).waitFor();
+    for (const size of await thumbnailSizes(page))
+      expect(size).toEqual({ width: 120, height: 120 });
+
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="thumbnail"]')?.offsetHeight === 60,
+    );
+    await expect(card(page, 0).isVisible()).resolves.toBe(true);
+    for (const size of await thumbnailSizes(page)) expect(size).toEqual({ width: 240, height: 60 });
+  });
+
+  it('opens the third product, and back returns to the list where it was scrolled', async () => {
+    const page = await openProducts();
+    await card(page, 0).waitFor();
+    expect(await listScroll(page, 200)).toBe(200);
+    const before = await card(page, 2).boundingBox();
+
+    await card(page, 2).tap();
+    await page.getByText('Enjoy a 6 pack today.').waitFor();
+    await expect(
+      page.getByText(kCatalogue[2]!.name, { exact: true }).filter({ visible: true }).count(),
+    ).resolves.toBe(1);
+
+    await page.goBack();
+    await page.getByText('Enjoy a 6 pack today.').waitFor({ state: 'detached' });
+    await expect(card(page, 2).isVisible()).resolves.toBe(true);
+    expect(await listScroll(page)).toBe(200);
+    expect(await card(page, 2).boundingBox()).toEqual(before);
+  });
+
+  it('calls from the top bar', async () => {
+    const page = await openProducts();
+    await page.getByRole('button', { name: 'Call us' }).tap();
+    await eventually(
+      () => app.outbound,
+      (outbound) => outbound.length > 0,
+    );
+    expect(app.outbound).toEqual([kProductsPhoneUrl]);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"name": '],
+    ['a record of the wrong shape', '[{"name": 7}]'],
+  ])('keeps the spinner for %s, while the menu still works', async (_, text) => {
+    const page = await openProducts({ prepare: serveCatalogue(text) });
+    const spinner = page.getByRole('progressbar');
+    await spinner.waitFor();
+    await page.waitForTimeout(500);
+    await expect(spinner.isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('thumbnail').count()).resolves.toBe(0);
+
+    await page.getByRole('button', { name: 'Open the menu' }).tap();
+    await page.getByRole('button', { name: 'About Us' }).tap();
+    await page.getByRole('button', { name: 'Call the brewery' }).waitFor();
+    await page.goBack();
+    await expect(spinner.isVisible()).resolves.toBe(true);
+  });
+});
