@@ -347,11 +347,11 @@ function can(beer) {
         <path d="M-140 -160 Q0 -230 140 -160 L140 -20 L-140 -20 Z" fill="${beer.accent}"/>
         <path d="M-140 -120 Q0 -190 140 -120" stroke="${beer.ink}" stroke-width="6" fill="none" opacity="0.7"/>
         <text x="0" y="-540" text-anchor="middle" ${font('Ubuntu', 700, 22, beer.ink, 'letter-spacing="7"')}>CORVANE</text>
-        <g transform="translate(0 -430) scale(1.05)">${emblem(beer.emblem, beer.ink, beer.accent)}</g>
+        <g transform="translate(0 -440) scale(0.95)">${emblem(beer.emblem, beer.ink, beer.accent)}</g>
         ${beer.title
           .map(
             (line, i) =>
-              `<text x="0" y="${-290 + i * 44 - (beer.title.length - 1) * 22}" text-anchor="middle" ${font('Poppins', 800, beer.title[0].length > 7 ? 40 : 46, beer.ink)}>${line}</text>`,
+              `<text x="0" y="${-262 + i * 46 - (beer.title.length - 1) * 22}" text-anchor="middle" ${font('Poppins', 800, beer.title[0].length > 7 ? 40 : 46, beer.ink)}>${line}</text>`,
           )
           .join('')}
         <text x="0" y="-60" text-anchor="middle" ${font('Ubuntu', 700, 19, beer.label, 'letter-spacing="4"')}>${beer.kind}</text>
