@@ -76,7 +76,6 @@ function Picture({
           resizeMode="cover"
           role="img"
           accessibilityLabel={label ?? undefined}
-          alt={label ?? undefined}
         />
       )}
     </View>

@@ -1,0 +1,261 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppSession, launchBrowser, openApp } from './harness';
+
+type CatalogueEntry = { name: string; descrip: string };
+
+const kRoot = path.resolve(__dirname, '..');
+const kCatalogue: CatalogueEntry[] = JSON.parse(
+  readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8'),
+);
+const kLongest = kCatalogue.reduce((a, b) => (b.descrip.length > a.descrip.length ? b : a));
+const kShopSearchUrl = /export const kShopSearchUrl = '([^']+)'/.exec(
+  readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8'),
+)![1]!;
+
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+async function openProducts(options: Parameters<typeof openApp>[1] = {}): Promise<Page> {
+  app = await openApp(browser, options);
+  await app.page.getByRole('button', { name: 'Yes' }).click();
+  await app.page.getByRole('button', { name: kCatalogue[0]!.name }).waitFor();
+  return app.page;
+}
+
+/** Taps a product's card and waits until its details have settled in. */
+async function openDetails(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name }).tap();
+  await promotion(page).waitFor();
+  await settle(page);
+}
+
+const promotion = (page: Page) => page.getByText('Enjoy a 6 pack today.');
+// The picture's box stands there whether or not its picture has loaded.
+const headerPicture = (page: Page) => page.getByTestId('header-picture');
+const shopNow = (page: Page) => page.getByRole('button', { name: 'Shop Now' });
+
+/** Waits until nothing on the page moves any more (page transition, fling, list scroll). */
+async function settle(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll('div')).flatMap((node) =>
+          /(auto|scroll)/.test(getComputedStyle(node).overflowY)
+            ? [node.scrollTop, node.getBoundingClientRect().top]
+            : [],
+        ),
+      ),
+    );
+  let last = '';
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await positions();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+type SheetGeometry = {
+  /** (content-area bottom - panel top) / content-area height; above 1 the panel has scrolled. */
+  extent: number;
+  areaTop: number;
+  areaBottom: number;
+  panelTop: number;
+};
+
+/** Where the white panel stands in the content area, which the sheet's scroll view fills. */
+async function sheet(page: Page): Promise<SheetGeometry> {
+  return promotion(page).evaluate((line) => {
+    const panel = line.parentElement!;
+    let area: Element | null = panel;
+    while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY))
+      area = area.parentElement;
+    const box = area!.getBoundingClientRect();
+    const top = panel.getBoundingClientRect().top;
+    return {
+      extent: (box.bottom - top) / box.height,
+      areaTop: box.top,
+      areaBottom: box.bottom,
+      panelTop: top,
+    };
+  });
+}
+
+/** One finger's vertical drag, in small steps, through the browser's own touch input. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    const y = fromY + ((toY - fromY) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await settle(page);
+}
+
+/** Drags from just inside the panel's top edge (or the area's top) down to the area's bottom. */
+async function dragSheetDown(page: Page): Promise<void> {
+  const { areaTop, areaBottom, panelTop } = await sheet(page);
+  await touchDrag(page, 200, Math.max(areaTop, panelTop) + 10, areaBottom - 5);
+}
+
+async function dragSheetUp(page: Page): Promise<void> {
+  const { areaTop, areaBottom } = await sheet(page);
+  await touchDrag(page, 200, areaBottom - 5, areaTop + 5);
+}
+
+/** Keeps dragging until the sheet no longer moves, and says where it stopped. */
+async function dragToLimit(page: Page, drag: (page: Page) => Promise<void>): Promise<number> {
+  let before = (await sheet(page)).extent;
+  for (;;) {
+    await drag(page);
+    const after = (await sheet(page)).extent;
+    if (Math.abs(after - before) < 0.001) return after;
+    before = after;
+  }
+}
+
+/** Loose enough for sub-pixel layout, tight enough that a pixel shows: 1 / 800. */
+const kPixel = 1 / 800;
+
+describe('the details sheet, driven by touch', () => {
+  it('opens at 0.4, rises to the top and scrolls to "Shop Now", then falls to 0.38', async () => {
+    const page = await openProducts();
+    await openDetails(page, kLongest.name);
+    expect((await sheet(page)).extent).toBeCloseTo(0.4, 2);
+    expect(Math.abs((await sheet(page)).extent - 0.4)).toBeLessThanOrEqual(kPixel);
+    // A screen reader finds the whole sheet without any dragging.
+    await expect(shopNow(page).count()).resolves.toBe(1);
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    await app.screenshot('details-open');
+
+    await dragSheetUp(page);
+    const raised = await sheet(page);
+    // One long drag: the sheet reaches the top and the rest of the drag scrolls its panel.
+    expect(raised.panelTop).toBeLessThan(raised.areaTop);
+    await dragToLimit(page, dragSheetUp);
+    const bar = (await shopNow(page).boundingBox())!;
+    const top = await sheet(page);
+    expect(bar.y).toBeGreaterThanOrEqual(top.areaTop);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(top.areaBottom);
+    await app.screenshot('details-raised');
+    const [shop] = await Promise.all([page.waitForEvent('popup'), shopNow(page).tap()]);
+    expect(app.outbound).toEqual([kShopSearchUrl]);
+    // The shop opened in a tab of its own; the app is still there, as it was, behind it.
+    await shop.close();
+    await page.bringToFront();
+    expect(Math.abs((await sheet(page)).panelTop - top.panelTop)).toBeLessThan(0.5);
+
+    const lowest = await dragToLimit(page, dragSheetDown);
+    expect(Math.abs(lowest - 0.38)).toBeLessThanOrEqual(kPixel);
+  });
+
+  it('stays wherever a short drag leaves it, and ignores drags on the picture above it', async () => {
+    const page = await openProducts();
+    await openDetails(page, kCatalogue[0]!.name);
+    const { areaBottom, areaTop } = await sheet(page);
+    const height = areaBottom - areaTop;
+
+    await touchDrag(page, 200, areaBottom - 40, areaBottom - 140);
+    const between = (await sheet(page)).extent;
+    // Roughly a hundred pixels up (the browser keeps some of the drag as touch slop and may
+    // fling a little), and it rests there: no snap back to 0.4 or on to the top.
+    expect(between).toBeGreaterThan(0.4 + 50 / height);
+    expect(between).toBeLessThan(0.4 + 150 / height);
+    await page.waitForTimeout(1000);
+    expect((await sheet(page)).extent).toBe(between);
+
+    const pictureBox = (await headerPicture(page).boundingBox())!;
+    const { panelTop } = await sheet(page);
+    expect(pictureBox.y + 100).toBeLessThan(panelTop);
+    await touchDrag(page, 200, pictureBox.y + 100, pictureBox.y + 10);
+    await touchDrag(page, 200, pictureBox.y + 10, pictureBox.y + 100);
+    expect((await sheet(page)).extent).toBeCloseTo(between, 3);
+  });
+
+  it.each([
+    [800, true],
+    [600, false],
+  ])('on a content area %i tall, leaves a band under the picture: %s', async (height, band) => {
+    const page = await openProducts({ viewport: { width: 400, height } });
+    const { name } = kCatalogue[0]!;
+    await openDetails(page, name);
+    const picture = (await headerPicture(page).boundingBox())!;
+    expect(picture).toMatchObject({ y: 0, width: 400, height: 400 });
+    // Both pictures are described by the product's name.
+    for (const box of [headerPicture(page), page.getByTestId('second-picture')])
+      await expect(box.locator('[role="img"]').getAttribute('aria-label')).resolves.toBe(name);
+    const { panelTop, extent } = await sheet(page);
+    expect(extent).toBeCloseTo(0.4, 2);
+    expect(panelTop > picture.y + picture.height).toBe(band);
+  });
+
+  it('returns to the list where it was, and opens the same product afresh at 0.4', async () => {
+    const page = await openProducts();
+    const list = page.getByRole('button', { name: kCatalogue[0]!.name });
+    const scrollTopOfList = () =>
+      list.evaluate((card) => {
+        let node: Element | null = card;
+        while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY))
+          node = node.parentElement;
+        return node!.scrollTop;
+      });
+    await touchDrag(page, 200, 700, 400);
+    const scrolled = await scrollTopOfList();
+    expect(scrolled).toBeGreaterThan(100);
+
+    const { name } = kCatalogue[4]!;
+    await openDetails(page, name);
+    await dragToLimit(page, dragSheetUp);
+    await page.goBack();
+    await promotion(page).waitFor({ state: 'detached' });
+    expect(await scrollTopOfList()).toBe(scrolled);
+
+    await openDetails(page, name);
+    expect(Math.abs((await sheet(page)).extent - 0.4)).toBeLessThanOrEqual(kPixel);
+  });
+});
+
+describe('the details sheet in a desktop browser', () => {
+  it('rises with the mouse wheel over the panel and not over the picture', async () => {
+    const page = await openProducts({ device: 'desktop' });
+    const { name } = kCatalogue[0]!;
+    await page.getByRole('button', { name }).click();
+    await promotion(page).waitFor();
+    await settle(page);
+    const { areaTop, areaBottom } = await sheet(page);
+
+    await page.mouse.move(200, areaTop + 100);
+    await page.mouse.wheel(0, 120);
+    await settle(page);
+    expect((await sheet(page)).extent).toBeCloseTo(0.4, 3);
+
+    await page.mouse.move(200, areaBottom - 50);
+    await page.mouse.wheel(0, 120);
+    await settle(page);
+    const risen = (await sheet(page)).extent;
+    expect(risen).toBeGreaterThan(0.45);
+    expect(risen).toBeLessThanOrEqual(1);
+  });
+});
