@@ -7,7 +7,8 @@
  *
  * The exported web bundle carries the catalogue as the exact literal `JSON.stringify(text)`
  * (metro.config.js keeps the minifier's original quotes), so a test can find it there and swap
- * in another catalogue's `JSON.stringify(text)`.
+ * in another catalogue's `JSON.stringify(text)`. That holds for ASCII text, as the shipped
+ * catalogue is: the minifier writes other characters as \x or \u escapes.
  */
 const fs = require('node:fs');
 const path = require('node:path');
