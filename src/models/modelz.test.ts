@@ -225,8 +225,9 @@ describe('beerFromMap: properties', () => {
     );
   });
 
-  // A corpus of well-formed, malformed and borderline JSON documents.
-  const suite = path.join('/work/shared/testdata/JSONTestSuite/test_parsing');
+  // A corpus of well-formed, malformed and borderline JSON documents, kept in the team's shared
+  // folder beside the repository.
+  const suite = path.resolve(__dirname, '../../../shared/testdata/JSONTestSuite/test_parsing');
   const suiteFiles = (() => {
     try {
       return readdirSync(suite).filter((file) => file.endsWith('.json'));
