@@ -74,6 +74,7 @@ function Picture({
           source={source}
           style={styles.fill}
           resizeMode="cover"
+          accessible
           role="img"
           accessibilityLabel={label ?? undefined}
         />
