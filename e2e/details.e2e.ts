@@ -211,6 +211,23 @@ describe('the details sheet, driven by touch', () => {
     expect(panelTop > picture.y + picture.height).toBe(band);
   });
 
+  it('on a screen taller than the panel, rises to the top with the backdrop below the panel', async () => {
+    const page = await openProducts({ viewport: { width: 400, height: 1400 } });
+    const shortest = kCatalogue.reduce((a, b) => (b.descrip.length < a.descrip.length ? b : a));
+    await openDetails(page, shortest.name);
+    const top = await dragToLimit(page, dragSheetUp);
+    expect(Math.abs(top - 1)).toBeLessThanOrEqual(1 / 1400);
+
+    const panelBottom = await promotion(page).evaluate(
+      (line) => line.parentElement!.getBoundingClientRect().bottom,
+    );
+    const bar = (await shopNow(page).boundingBox())!;
+    expect(panelBottom - (bar.y + bar.height)).toBeGreaterThan(0);
+    expect(panelBottom - (bar.y + bar.height)).toBeLessThan(40);
+    expect(panelBottom).toBeLessThan(1400 - 100);
+    await app.screenshot('details-raised-tall');
+  });
+
   it('returns to the list where it was, and opens the same product afresh at 0.4', async () => {
     const page = await openProducts();
     const list = page.getByRole('button', { name: kCatalogue[0]!.name });
