@@ -10,7 +10,7 @@ type CatalogueEntry = { name: string };
 const kRoot = path.resolve(__dirname, '..');
 const kCatalogueText = readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8');
 const kCatalogue: CatalogueEntry[] = JSON.parse(kCatalogueText);
-const kProductsPhoneUrl = /export const kProductsPhoneUrl = '([^']+)'/.exec(
+const kProductsPhoneUrl = /export const kProductsPhoneUrl =\s*'([^']+)'/.exec(
   readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8'),
 )![1]!;
 

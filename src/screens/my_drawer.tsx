@@ -111,6 +111,9 @@ function DrawerEntry({
     <Pressable
       role="button"
       accessibilityRole="button"
+      // Named by its label alone: the glyph is a private-use character, meaningless when read.
+      aria-label={entry.label}
+      accessibilityLabel={entry.label}
       onPress={() => onChoose(entry)}
       style={({ pressed }) => [
         styles.entry,

@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppSession, launchBrowser, openApp } from './harness';
+
+const kRoot = path.resolve(__dirname, '..');
+const kFirstProduct: string = JSON.parse(
+  readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8'),
+)[0].name;
+
+// The app's own link table, read from its source so that the test and the app never disagree.
+const kLinks = Object.fromEntries(
+  [
+    ...readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8').matchAll(
+      /export const (k\w+Url) =\s*'([^']+)'/g,
+    ),
+  ].map((match) => [match[1]!, match[2]!]),
+);
+const link = (name: string): string => {
+  const value = kLinks[name];
+  if (value === undefined) throw new Error(`no link ${name}`);
+  return value;
+};
+
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+async function openProducts(): Promise<Page> {
+  app = await openApp(browser);
+  await app.page.getByRole('button', { name: 'Yes' }).tap();
+  await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
+  return app.page;
+}
+
+const menu = (page: Page) => page.getByRole('button', { name: 'Open the menu' });
+const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const visibleHeadings = (page: Page) =>
+  page.getByRole('heading', { name: 'Our Products' }).filter({ visible: true });
+
+/** Opens the drawer and waits until it has slid in. */
+async function openDrawer(page: Page): Promise<void> {
+  await menu(page).tap();
+  await entry(page, 'Products').waitFor();
+  // The drawer slides in by a CSS transition; wait until it stands still, fully in.
+  await eventually(
+    () => entry(page, 'Products').boundingBox(),
+    (box) => box !== null && box.x >= 0,
+  );
+  await page.waitForTimeout(350);
+}
+
+/** Polls until `read` gives a value that `done` accepts, and returns that value. */
+async function eventually<T>(read: () => Promise<T> | T, done: (value: T) => boolean): Promise<T> {
+  for (let tries = 0; ; tries++) {
+    const value = await read();
+    if (done(value) || tries > 50) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('the navigation drawer', () => {
+  it('opens from the menu, and the browser back closes it without leaving the products', async () => {
+    const page = await openProducts();
+    await expect(entry(page, 'About Us').count()).resolves.toBe(0);
+    await openDrawer(page);
+    await app.screenshot('drawer');
+
+    await page.goBack();
+    await entry(page, 'About Us').waitFor({ state: 'detached' });
+    await expect(visibleHeadings(page).count()).resolves.toBe(1);
+    await expect(page.getByRole('button', { name: kFirstProduct }).isVisible()).resolves.toBe(true);
+
+    // And it opens again, and another back closes it again.
+    await openDrawer(page);
+    await page.goBack();
+    await entry(page, 'About Us').waitFor({ state: 'detached' });
+    await expect(visibleHeadings(page).count()).resolves.toBe(1);
+  });
+
+  it('stacks a new products screen per "Products", each taking one back', async () => {
+    const page = await openProducts();
+    for (let opened = 0; opened < 2; opened++) {
+      await openDrawer(page);
+      await entry(page, 'Products').tap();
+      await entry(page, 'Products').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: kFirstProduct }).waitFor();
+    }
+    const productPages = () =>
+      page.getByRole('heading', { name: 'Our Products', includeHidden: true }).count();
+    await expect(productPages()).resolves.toBe(3);
+
+    await page.goBack();
+    await expect(eventually(productPages, (count) => count === 2)).resolves.toBe(2);
+    await page.goBack();
+    await expect(eventually(productPages, (count) => count === 1)).resolves.toBe(1);
+    await expect(visibleHeadings(page).count()).resolves.toBe(1);
+    await page.goBack();
+    await page.getByRole('button', { name: 'No' }).waitFor();
+  });
+});
+
+type LinkPage = {
+  entry: string;
+  text: RegExp;
+  buttons: [label: string, link: string][];
+};
+
+const kPages: LinkPage[] = [
+  {
+    entry: 'About Us',
+    text: /^Exceptional is what I look forward to .* naturally balanced flavours\.$/s,
+    buttons: [
+      ["Open the brewery's web site", 'kBreweryWebUrl'],
+      ['Call the brewery', 'kBreweryPhoneUrl'],
+      ["Open the brewery's Instagram page", 'kBreweryInstagramUrl'],
+    ],
+  },
+  {
+    entry: 'Developer',
+    text: /^Velmora Designers is a design & creative company .* architectural design\.$/s,
+    buttons: [
+      ["Open Velmora Designers' web site", 'kDeveloperWebUrl'],
+      ['Call Velmora Designers', 'kDeveloperPhoneUrl'],
+      ["Open Velmora Designers' LinkedIn page", 'kDeveloperLinkedInUrl'],
+      ["Open Velmora Designers' Twitter page", 'kDeveloperTwitterUrl'],
+      ["Open Velmora Designers' Instagram page", 'kDeveloperInstagramUrl'],
+    ],
+  },
+];
+
+describe.each(kPages)('the "$entry" page', ({ entry: label, text, buttons }) => {
+  async function openPage(): Promise<Page> {
+    const page = await openProducts();
+    await openDrawer(page);
+    await entry(page, label).tap();
+    await page.getByText(text).waitFor();
+    return page;
+  }
+
+  it('shows its text and its buttons in order, and back returns to the products', async () => {
+    const page = await openPage();
+    await page.waitForFunction(() => document.fonts.check('16px Poppins_400Regular'));
+    await page.waitForTimeout(300);
+    const shown = await page
+      .getByRole('button')
+      .filter({ visible: true })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    expect(shown).toEqual(buttons.map(([buttonLabel]) => buttonLabel));
+    await app.screenshot(label === 'About Us' ? 'about' : 'developer');
+
+    await page.goBack();
+    await page.getByText(text).waitFor({ state: 'detached' });
+    await expect(visibleHeadings(page).count()).resolves.toBe(1);
+    await expect(entry(page, label).count()).resolves.toBe(0);
+  });
+
+  it.each(buttons)('"%s" hands exactly %s to the browser', async (buttonLabel, linkName) => {
+    const page = await openPage();
+    const address = link(linkName);
+    const isWeb = address.startsWith('https:');
+    const newTab = isWeb ? app.context.waitForEvent('page') : null;
+    await page.getByRole('button', { name: buttonLabel }).tap();
+    if (newTab) {
+      const tab = await newTab;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(new URL(address).href);
+    }
+    await eventually(
+      () => app.outbound,
+      (outbound) => outbound.length > 0,
+    );
+    expect(app.outbound).toEqual([new URL(address).href]);
+    // The page itself stays where it was.
+    await expect(page.getByText(text).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('the Developer page', () => {
+  it.each([
+    [400, 800, 240],
+    [800, 400, 120],
+  ])('at %i×%i gives the logo a box %i tall, across the page', async (width, height, tall) => {
+    const page = await openProducts();
+    await openDrawer(page);
+    await entry(page, 'Developer').tap();
+    const logo = page.getByTestId('developer-logo');
+    await logo.waitFor();
+    await page.setViewportSize({ width, height });
+    await page.waitForFunction(
+      (expected) =>
+        document.querySelector<HTMLElement>('[data-testid="developer-logo"]')?.offsetHeight ===
+        expected,
+      tall,
+    );
+    const box = await logo.evaluate((node) => ({
+      width: (node as HTMLElement).offsetWidth,
+      height: (node as HTMLElement).offsetHeight,
+    }));
+    expect(box).toEqual({ width, height: tall });
+  });
+});
