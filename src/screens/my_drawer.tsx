@@ -90,7 +90,7 @@ function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
         </View>
         {kEntries.map((entry) => (
           <View key={entry.label}>
-            <DrawerEntry entry={entry} onChoose={choose} />
+            <DrawerEntry entry={entry} reachable={!hidden} onChoose={choose} />
             <Divider />
           </View>
         ))}
@@ -101,9 +101,12 @@ function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
 
 function DrawerEntry({
   entry,
+  reachable,
   onChoose,
 }: {
   entry: Entry;
+  /** False while the drawer is closed, so that the keyboard does not tab into it off screen. */
+  reachable: boolean;
   onChoose: (entry: Entry) => void;
 }): ReactNode {
   const { density } = useAppTheme();
@@ -114,6 +117,7 @@ function DrawerEntry({
       // Named by its label alone: the glyph is a private-use character, meaningless when read.
       aria-label={entry.label}
       accessibilityLabel={entry.label}
+      focusable={reachable}
       onPress={() => onChoose(entry)}
       style={({ pressed }) => [
         styles.entry,
