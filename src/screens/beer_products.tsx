@@ -38,7 +38,8 @@ const kBarGlyphSize = 24;
 // Material's card: a small radius, a low shadow and 4 of margin all round.
 const kCardMargin = 4;
 const kCardRadius = 4;
-// About two screens of cards: enough to fill the first view and the next flick, no more.
+// A card is 0.15 of the window tall, so 8 fill the first view at any size; the list keeps two
+// screens of cards above and below the visible one, and makes no others.
 const kCardsPerBatch = 8;
 const kWindowScreens = 5;
 
@@ -47,7 +48,7 @@ export function fetchBeer(): Promise<Beer[]> {
   return readAssetText(kCataloguePath).then(beerFromMap);
 }
 
-/** What the list area holds: nothing yet (or a failed load), or the latest delivered list. */
+/** The latest load as the list area sees it: no list yet, a failure, or the records. */
 type CatalogueLoad =
   { state: 'pending' } | { state: 'failed' } | { state: 'done'; beers: readonly Beer[] };
 
