@@ -181,6 +181,25 @@ describe('a card', () => {
     expect(screen.getByText('Details of Beer C')).toBeTruthy();
   });
 
+  it('leaves a thumbnail whose picture is not packaged as an empty box of its size', async () => {
+    readText.mockResolvedValue(
+      JSON.stringify([
+        { name: 'Beer Lost', image: 'assets/imgs/beers/no_such_beer.png' },
+        { name: 'Beer Found', image: 'assets/imgs/beers/harbour_light.png' },
+      ]),
+    );
+    renderScreen(() => <BeerProducts />);
+    await screen.findByText('Beer Found', {}, { timeout: 5000 });
+    const [lost, found] = screen.getAllByTestId('thumbnail');
+    expect(lost!.children).toHaveLength(0);
+    expect(found!.children).toHaveLength(1);
+    expect(thumbnailSizes()).toEqual([
+      { width: 120, height: 120 },
+      { width: 120, height: 120 },
+    ]);
+    expect(screen.getByText('Beer Lost')).toBeTruthy();
+  });
+
   it('shows a long name on one line, cut with an ellipsis', async () => {
     readText.mockResolvedValue(catalogue('Beer with a name far too long for the card'));
     renderScreen(() => <BeerProducts />);
