@@ -6,7 +6,8 @@ const path = require('node:path');
 const { catalogueText } = require('./lib/catalogue');
 const { median, ratio, fixed, ms } = require('./lib/stats');
 
-const { beerFromMap } = require(path.resolve(__dirname, '..', 'src', 'models', 'modelz.ts'));
+const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..');
+const { beerFromMap } = require(path.join(project, 'src', 'models', 'modelz.ts'));
 
 function timed(work) {
   globalThis.gc?.();
@@ -49,7 +50,8 @@ function main() {
     measure(count, quick ? 1 : Math.max(15, Number(process.env.BENCH_RUNS) || 21), quick ? 0 : 3),
   );
   for (const r of results) {
-    const target = r.products >= 10000 ? ` (target <= 1.15: ${r.ratio <= 1.15 ? 'met' : 'MISSED'})` : '';
+    const target =
+      r.products >= 10000 ? ` (target <= 1.15: ${r.ratio <= 1.15 ? 'met' : 'MISSED'})` : '';
     console.log(
       `  ${String(r.products).padStart(6)} products, ${(r.bytes / 1e6).toFixed(1)} MB: ` +
         `JSON.parse ${ms(r.parseMs)}, beerFromMap ${ms(r.beerFromMapMs)}, ` +

@@ -35,8 +35,9 @@ function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
   });
 }
 
+/** BENCH_PROJECT names another checkout to build instead (to try a change side by side). */
 function buildApp(tmp) {
-  return exportWeb(kRepo, path.join(tmp, 'app'), { sourceMaps: true });
+  return exportWeb(process.env.BENCH_PROJECT || kRepo, path.join(tmp, 'app'), { sourceMaps: true });
 }
 
 // What a new Expo app starts as (the blank TypeScript template), with our node_modules.
@@ -60,7 +61,12 @@ const kBlankFiles = {
     2,
   ),
   'app.json': JSON.stringify({
-    expo: { name: 'blank', slug: 'blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } },
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      version: '1.0.0',
+      web: { bundler: 'metro', output: 'single' },
+    },
   }),
   'index.ts': [
     "import { registerRootComponent } from 'expo';",
@@ -125,7 +131,10 @@ function withCatalogue(appDir, outDir, text) {
   if (at < 0 || bundle.indexOf(literal, at + 1) >= 0) {
     throw new Error('the packaged catalogue is not in the bundle exactly once');
   }
-  fs.writeFileSync(file, bundle.slice(0, at) + JSON.stringify(text) + bundle.slice(at + literal.length));
+  fs.writeFileSync(
+    file,
+    bundle.slice(0, at) + JSON.stringify(text) + bundle.slice(at + literal.length),
+  );
   return outDir;
 }
 
@@ -184,7 +193,10 @@ function bundleModules(buildDir) {
       id: id ? Number(id[1]) : null,
       deps: id && id[2] ? id[2].split(',').map(Number) : [],
       // The map names sources from the project root: /src/main.tsx, /node_modules/...
-      source: source ? source.replace(/^\//, '') : null,
+      // (or, for a project whose node_modules is a symlink, through it: ../../x/node_modules/...)
+      source: source
+        ? source.replace(/^\//, '').replace(/^(?:\.\.\/)+.*?(?=node_modules\/)/, '')
+        : null,
       bytes: Buffer.byteLength(line) + 1,
     });
   });

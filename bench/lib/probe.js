@@ -1,0 +1,126 @@
+// Runs in the page before the app: paint timings, a frame clock and the checks the browser
+// benchmarks wait on. Everything it finds goes into window.__bench, in performance.now() time.
+function installProbe() {
+  const bench = {
+    fcp: null,
+    yesReady: null,
+    tapAt: null,
+    recording: false,
+    frames: [],
+    watchers: [],
+    cardlessFrames: 0,
+    watchCards: false,
+    resizes: [],
+    conversionEnds: [],
+  };
+  window.__bench = bench;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  // The tap: the first touch or pointer event of the gesture, as the page received it.
+  const onTap = (event) => {
+    if (bench.tapAt === null) bench.tapAt = event.timeStamp;
+  };
+  window.addEventListener('touchstart', onTap, true);
+  window.addEventListener('pointerdown', onTap, true);
+
+  const seen = (element) =>
+    element.getClientRects().length > 0 &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  const familyLoaded = (element) => {
+    const family = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+    for (const face of document.fonts) {
+      if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') return true;
+    }
+    return false;
+  };
+
+  bench.checks = {
+    yes() {
+      for (const button of document.querySelectorAll('[role="button"]')) {
+        if (button.textContent.trim() !== 'Yes' || !seen(button)) continue;
+        const text = [...button.querySelectorAll('*')].find(
+          (node) => node.childElementCount === 0 && node.textContent.trim() === 'Yes',
+        );
+        if (text && familyLoaded(text)) return true;
+      }
+      return false;
+    },
+    emptyPage() {
+      const page = document.querySelector('[data-bench="empty-page"]');
+      return Boolean(page && seen(page));
+    },
+    productsPage() {
+      const title = [...document.querySelectorAll('[role="heading"]')].find(
+        (node) => node.textContent.trim() === 'Our Products',
+      );
+      return Boolean(title && seen(title));
+    },
+    firstCard() {
+      return visibleThumbs().length > 0;
+    },
+    /** The first card shows its picture: the thumbnail's picture has loaded and is drawn. */
+    cardWithPicture() {
+      const thumb = visibleThumbs()[0];
+      if (!thumb) return false;
+      const img = thumb.querySelector('img');
+      const drawn = [...thumb.querySelectorAll('div')].some((node) =>
+        getComputedStyle(node).backgroundImage.startsWith('url('),
+      );
+      return Boolean(img && img.complete && img.naturalWidth > 0 && drawn);
+    },
+  };
+
+  function visibleThumbs() {
+    return [...document.querySelectorAll('[data-testid="thumbnail"]')].filter(seen);
+  }
+  bench.visibleThumbs = visibleThumbs;
+
+  /** Resolves with the time of the first frame in which check() holds. */
+  bench.when = (name) =>
+    new Promise((resolve) => bench.watchers.push({ check: bench.checks[name], resolve }));
+
+  // A rebuild is done in the first frame that shows the cards at the new window's size after
+  // the load it started has converted the catalogue. Only the latest resize is followed.
+  window.addEventListener('resize', (event) =>
+    bench.resizes.push({ at: event.timeStamp, width: innerWidth, height: innerHeight, done: null }),
+  );
+  const followResize = (now) => {
+    const resize = bench.resizes[bench.resizes.length - 1];
+    if (!resize || resize.done !== null) return;
+    const rect = visibleThumbs()[0]?.getBoundingClientRect();
+    if (
+      rect &&
+      Math.abs(rect.width - 0.3 * resize.width) < 1 &&
+      Math.abs(rect.height - 0.15 * resize.height) < 1 &&
+      bench.conversionEnds.some((end) => end > resize.at)
+    )
+      resize.done = now;
+  };
+
+  let last = null;
+  const frame = (now) => {
+    if (bench.recording && last !== null) bench.frames.push(now - last);
+    last = now;
+    // A frame's timestamp is when it began, which can be long before a busy main thread
+    // gets to it; what this frame will show is known only now, so that is the time taken.
+    now = performance.now();
+    if (bench.yesReady === null && bench.checks.yes()) bench.yesReady = now;
+    if (bench.watchCards && visibleThumbs().length === 0) bench.cardlessFrames += 1;
+    followResize(now);
+    bench.watchers = bench.watchers.filter((watcher) => {
+      if (!watcher.check()) return true;
+      watcher.resolve(now);
+      return false;
+    });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+module.exports = { installProbe };

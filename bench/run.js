@@ -1,0 +1,56 @@
+// Runs every benchmark, each against its baseline in the same run, and prints the ratios.
+// BENCH_QUICK=1 (or --quick): small sizes, one run each, for CI; nothing is asserted about speed.
+const { fork } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+if (process.argv.includes('--quick')) process.env.BENCH_QUICK = '1';
+const quick = process.env.BENCH_QUICK === '1';
+
+function run(script, execArgv = []) {
+  return new Promise((resolve, reject) => {
+    const results = {};
+    const child = fork(path.join(__dirname, script), [], { execArgv, stdio: 'inherit' });
+    child.on('message', (message) => Object.assign(results, message));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(results) : reject(new Error(`${script} failed with exit code ${code}`)),
+    );
+  });
+}
+
+async function main() {
+  const machine = {
+    date: new Date().toISOString(),
+    cpus: os.cpus().length,
+    cpu: os.cpus()[0]?.model ?? 'unknown',
+    node: process.version,
+    load: os
+      .loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' '),
+  };
+  console.log(
+    `Benchmarks${quick ? ' (quick)' : ''}: ${machine.date}, ${machine.cpus} x ${machine.cpu}, ` +
+      `node ${machine.node}, load ${machine.load}`,
+  );
+  const started = Date.now();
+  console.log('\nCatalogue load in node: beerFromMap against JSON.parse (medians)');
+  const catalogue = await run('catalogue_load.js', ['--expose-gc']);
+  const browser = await run('browser.js');
+  const results = { machine, quick, ...catalogue, ...browser };
+  const folder = path.join(__dirname, 'results');
+  fs.mkdirSync(folder, { recursive: true });
+  const name = `${quick ? 'quick' : 'full'}-${machine.date.replace(/[:.]/g, '-')}.json`;
+  fs.writeFileSync(path.join(folder, name), `${JSON.stringify(results, null, 2)}\n`);
+  fs.writeFileSync(path.join(folder, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(
+    `\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s; figures in bench/results/${name}`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
