@@ -52,7 +52,7 @@ describe('the age gate', () => {
     // The near-black fills the whole window, and the block sits in its middle both ways.
     const logo = page.getByRole('img', { name: 'Corvane Brewery' });
     const background = await logo.evaluate((el) => {
-      let node: HTMLElement | null = el;
+      let node: Element | null = el;
       while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
         node = node.parentElement;
       const box = node!.getBoundingClientRect();
