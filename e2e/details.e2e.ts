@@ -96,20 +96,39 @@ async function sheet(page: Page): Promise<SheetGeometry> {
   });
 }
 
-/** One finger's vertical drag, in small steps, through the browser's own touch input. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+/**
+ * One finger's vertical drag through the browser's own touch input. A drag holds still at its
+ * end before letting go, so that the sheet stops where the finger does; a flick lets go at
+ * full speed, so that the sheet flies on. The events carry their own times, so that a busy
+ * machine does not turn a flick into a drag or the other way round.
+ */
+async function touchDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  { flick = false } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
+  const steps = flick ? 4 : 12;
+  const stepS = flick ? 0.008 : 0.016;
+  let timestamp = Date.now() / 1000;
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    const touchPoints = y === undefined ? [] : [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+  };
+  await send('touchStart', fromY);
   for (let step = 1; step <= steps; step += 1) {
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    timestamp += stepS;
+    await send('touchMove', fromY + ((toY - fromY) * step) / steps);
+    await page.waitForTimeout(stepS * 1000);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (!flick) {
+    timestamp += 0.2;
+    await send('touchMove', toY);
+  }
+  timestamp += stepS;
+  await send('touchEnd');
   await cdp.detach();
   await settle(page);
 }
@@ -179,8 +198,8 @@ describe('the details sheet, driven by touch', () => {
 
     await touchDrag(page, 200, areaBottom - 40, areaBottom - 140);
     const between = (await sheet(page)).extent;
-    // Roughly a hundred pixels up (the browser keeps some of the drag as touch slop and may
-    // fling a little), and it rests there: no snap back to 0.4 or on to the top.
+    // Roughly a hundred pixels up (the browser keeps the first few as touch slop), and it rests
+    // there: no snap back to 0.4 or on to the top.
     expect(between).toBeGreaterThan(0.4 + 50 / height);
     expect(between).toBeLessThan(0.4 + 150 / height);
     await page.waitForTimeout(1000);
@@ -192,6 +211,26 @@ describe('the details sheet, driven by touch', () => {
     await touchDrag(page, 200, pictureBox.y + 100, pictureBox.y + 10);
     await touchDrag(page, 200, pictureBox.y + 10, pictureBox.y + 100);
     expect((await sheet(page)).extent).toBeCloseTo(between, 3);
+  });
+
+  it('flies on after a flick, and a flick down stops at 0.38', async () => {
+    const page = await openProducts();
+    await openDetails(page, kCatalogue[0]!.name);
+    const { areaBottom, areaTop } = await sheet(page);
+    const height = areaBottom - areaTop;
+    const flick = { flick: true };
+
+    await touchDrag(page, 200, areaBottom - 100, areaBottom - 180, flick);
+    const { panelTop, extent } = await sheet(page);
+    // Well beyond the finger's 80 pixels, up to the top at most.
+    expect(extent).toBeGreaterThan(0.4 + 80 / height + 0.05);
+    expect(extent).toBeLessThanOrEqual(1);
+
+    // The finger alone would leave it well above the bottom; the flight takes it there, and no
+    // further.
+    await touchDrag(page, 200, Math.max(areaTop, panelTop) + 10, panelTop + 130, flick);
+    expect(extent - 130 / height).toBeGreaterThan(0.38 + 0.1);
+    expect(Math.abs((await sheet(page)).extent - 0.38)).toBeLessThanOrEqual(kPixel);
   });
 
   it.each([
