@@ -8,6 +8,8 @@ const kOptions = {
   target: ts.ScriptTarget.ES2022,
   jsx: ts.JsxEmit.ReactJSX,
   esModuleInterop: true,
+  // As Metro's Babel does it: fields that only declare a type emit nothing.
+  useDefineForClassFields: false,
   sourceMap: false,
 };
 
