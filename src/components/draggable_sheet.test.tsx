@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { renderScreen } from '../testing/render';
+import { DraggableSheet } from './draggable_sheet';
+
+// The test window is 400 × 800 without insets, so the area is 800 tall before it is laid out.
+function renderSheet() {
+  renderScreen(() => (
+    <DraggableSheet>
+      <Text>Panel</Text>
+    </DraggableSheet>
+  ));
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  // Nothing a user perceives names these: the native views inside the scroll view are, in
+  // order, the scroll view, its content, the spacer, the panel, the panel's text, the filler.
+  const hosts = scroll.findAll((node) => typeof node.type === 'string');
+  expect(hosts).toHaveLength(6);
+  const [, , spacer, panel, , filler] = hosts as ReactTestInstance[];
+  return { scroll, spacer: spacer!, panel: panel!, filler: filler! };
+}
+
+const heightOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).height;
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+});
+
+describe('the draggable sheet on a phone', () => {
+  it('opens at 0.4 of the area: 0.62 of it transparent above, scrolled down by 0.02', () => {
+    const { scroll, spacer } = renderSheet();
+    expect(scroll.props.contentOffset).toEqual({ x: 0, y: expect.closeTo(0.02 * 800) });
+    expect(heightOf(spacer)).toBeCloseTo(0.62 * 800);
+  });
+
+  it.each([
+    ['a short panel rises to the top with a filler below it', 300, 500],
+    ['a panel as tall as the area needs no filler', 800, 0],
+    ['a long panel scrolls on without one', 1500, 0],
+  ])('%s', (_, panelHeight, fillerHeight) => {
+    const { panel, filler } = renderSheet();
+    fireEvent(panel, 'layout', layout(panelHeight));
+    expect(heightOf(filler)).toBe(fillerHeight);
+  });
+
+  it('follows the area when it is laid out at another height', () => {
+    const { scroll, spacer } = renderSheet();
+    fireEvent(scroll, 'layout', layout(700));
+    expect(heightOf(spacer)).toBeCloseTo(0.62 * 700);
+  });
+});
