@@ -12,6 +12,8 @@ import type { Beer } from '../models/modelz';
 const kHeaderPictureHeight = 400;
 const kSecondPictureHeight = 350;
 const kShopBarHeight = 50;
+// More than half the bar's height, so both of its ends are fully round.
+const kShopBarRadius = 30;
 const kPanelCornerRadius = 30;
 
 /** One product: its picture behind, and in front the sheet with its texts and the shop bar. */
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     alignSelf: 'stretch',
     height: kShopBarHeight,
-    borderRadius: kPanelCornerRadius,
+    borderRadius: kShopBarRadius,
     backgroundColor: kShopBar,
     alignItems: 'center',
     justifyContent: 'center',
