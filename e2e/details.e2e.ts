@@ -294,7 +294,7 @@ describe('the details sheet, driven by touch', () => {
 });
 
 describe('the details sheet in a desktop browser', () => {
-  it('rises with the mouse wheel over the panel and not over the picture', async () => {
+  it('rises with the mouse wheel over the panel, not over the picture, and reveals a focused "Shop Now"', async () => {
     const page = await openProducts({ device: 'desktop' });
     const { name } = kCatalogue[0]!;
     await page.getByRole('button', { name }).click();
@@ -313,5 +313,12 @@ describe('the details sheet in a desktop browser', () => {
     const risen = (await sheet(page)).extent;
     expect(risen).toBeGreaterThan(0.45);
     expect(risen).toBeLessThanOrEqual(1);
+
+    // From the keyboard, "Shop Now" is the first stop, and reaching it brings it into view.
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.textContent);
+    expect(focused).toBe('Shop Now');
+    const bar = (await shopNow(page).boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(areaBottom);
   });
 });
