@@ -198,6 +198,22 @@ async function catalogueInPage(browser, url, ids, count) {
   );
   await session.context.close();
   if (result.products !== count) throw new Error(`fetchBeer gave ${result.products} of ${count}`);
+  // Where the first, uncached call goes, in a fresh page: the first read of the text module,
+  // a cold JSON.parse of its text, then a conversion whose own code has not run yet.
+  const fresh = await newPage(browser, url);
+  await untilYes(fresh.page);
+  const cold = await fresh.page.evaluate(async (ids) => {
+    let start = performance.now();
+    const text = await __r(ids.assetText).readAssetText('assets/corvane2.json');
+    const readMs = performance.now() - start;
+    start = performance.now();
+    JSON.parse(text);
+    const parseMs = performance.now() - start;
+    start = performance.now();
+    __r(ids.modelz).beerFromMap(text);
+    return { readMs, parseMs, convertMs: performance.now() - start };
+  }, ids);
+  await fresh.context.close();
   const fetchMs = median(result.fetch);
   const parseMs = median(result.parse);
   const out = {
@@ -210,6 +226,10 @@ async function catalogueInPage(browser, url, ids, count) {
   log(
     `${count} products in the page: fetchBeer ${ms(fetchMs)} (first, uncached ${ms(result.firstMs)}), ` +
       `JSON.parse ${ms(parseMs)}, ratio ${fixed(out.ratio)}`,
+  );
+  log(
+    `  first calls in a fresh page: reading the text ${ms(cold.readMs)}, JSON.parse ` +
+      `${ms(cold.parseMs)}, beerFromMap (parse included) ${ms(cold.convertMs)}`,
   );
   return out;
 }
