@@ -65,6 +65,28 @@ async function untilYes(page) {
   await page.waitForFunction(() => window.__bench.yesReady !== null && window.__bench.fcp !== null);
 }
 
+/**
+ * Makes sure the products screen's modules are in the page: if they come in a chunk loaded on
+ * "Yes", goes there and back once first. Returns whether it had to.
+ */
+async function loadProductsModules(page, ids) {
+  const loaded = await page.evaluate((ids) => {
+    try {
+      __r(ids.products);
+      return true;
+    } catch {
+      return false;
+    }
+  }, ids);
+  if (loaded) return false;
+  await tapYes(page);
+  await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+  await page.goBack();
+  await untilYes(page);
+  await settle(page, 300);
+  return true;
+}
+
 async function tapYes(page) {
   await page.evaluate(() => (window.__bench.tapAt = null));
   await page.getByRole('button', { name: 'Yes', exact: true }).tap();
@@ -95,9 +117,12 @@ async function settle(page, quietMs = 400) {
 // ---- 2. Start-up -------------------------------------------------------------------------
 
 async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
-  const gz = (dir) => zlib.gzipSync(fs.readFileSync(builds.bundleFile(dir))).length;
-  const appBytes = gz(appDir);
-  const blankBytes = gz(blankDir);
+  // What the page loads before it can draw, and everything that can load later.
+  const gz = (files) =>
+    files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
+  const appBytes = gz(builds.entryScripts(appDir));
+  const appAllBytes = gz(builds.scriptFiles(appDir));
+  const blankBytes = gz(builds.entryScripts(blankDir));
   const app = { fcp: [], yes: [] };
   const blank = { fcp: [] };
   const errors = [];
@@ -119,7 +144,12 @@ async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
   }
   const blankFcp = median(blank.fcp);
   const result = {
-    gzipBytes: { app: appBytes, blank: blankBytes, ratio: ratio(appBytes, blankBytes) },
+    gzipBytes: {
+      app: appBytes,
+      appAll: appAllBytes,
+      blank: blankBytes,
+      ratio: ratio(appBytes, blankBytes),
+    },
     firstPaint: { app: median(app.fcp), blank: blankFcp, ratio: ratio(median(app.fcp), blankFcp) },
     yesWithFont: { app: median(app.yes), ratio: ratio(median(app.yes), blankFcp) },
     runs: kStartupRuns,
@@ -127,7 +157,10 @@ async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
   };
   log(
     `gzipped JS: app ${(appBytes / 1024).toFixed(0)} KiB, blank ${(blankBytes / 1024).toFixed(0)} KiB, ` +
-      `ratio ${fixed(result.gzipBytes.ratio)} (target <= 1.5: ${verdict(result.gzipBytes.ratio <= 1.5)})`,
+      `ratio ${fixed(result.gzipBytes.ratio)} (target <= 1.5: ${verdict(result.gzipBytes.ratio <= 1.5)})` +
+      (appAllBytes > appBytes
+        ? `; with the chunks loaded later ${(appAllBytes / 1024).toFixed(0)} KiB`
+        : ''),
   );
   log(
     `first contentful paint: app ${ms(result.firstPaint.app)}, blank ${ms(blankFcp)}, ` +
@@ -169,6 +202,7 @@ function bundleBreakdown(appDir, top = 8) {
 async function catalogueInPage(browser, url, ids, count) {
   const session = await newPage(browser, url);
   await untilYes(session.page);
+  await loadProductsModules(session.page, ids);
   const result = await session.page.evaluate(
     async ({ ids, runs }) => {
       const { fetchBeer } = __r(ids.products);
@@ -202,6 +236,8 @@ async function catalogueInPage(browser, url, ids, count) {
   // a cold JSON.parse of its text, then a conversion whose own code has not run yet.
   const fresh = await newPage(browser, url);
   await untilYes(fresh.page);
+  // (With the screens in a later chunk, the products screen has read the text once already.)
+  await loadProductsModules(fresh.page, ids);
   const cold = await fresh.page.evaluate(async (ids) => {
     let start = performance.now();
     const text = await __r(ids.assetText).readAssetText('assets/corvane2.json');
@@ -245,6 +281,7 @@ async function yesToCards(browser, url, ids, label) {
     const session = await newPage(browser, url);
     const { page } = session;
     await untilYes(page);
+    await loadProductsModules(page, ids);
     for (const side of run % 2 ? ['cards', 'empty'] : ['empty', 'cards']) {
       if (side === 'empty') {
         // The same push, of a page that draws nothing but its own background.

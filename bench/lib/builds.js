@@ -110,11 +110,31 @@ async function buildBlank(tmp) {
   return exportWeb(source, path.join(tmp, 'blank-build'));
 }
 
+function scriptFolder(buildDir) {
+  return path.join(buildDir, '_expo', 'static', 'js', 'web');
+}
+
+/** Every JavaScript file of a build: the entry bundle and any chunks loaded later. */
+function scriptFiles(buildDir) {
+  const folder = scriptFolder(buildDir);
+  return fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(folder, name));
+}
+
+/** The scripts that the page loads before anything else: those index.html names. */
+function entryScripts(buildDir) {
+  const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(buildDir, decodeURIComponent(match[1]).replace(/^\//, '')),
+  );
+  if (files.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
+  return files;
+}
+
 function bundleFile(buildDir) {
-  const folder = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  const names = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
-  if (names.length !== 1) throw new Error(`expected one bundle in ${folder}, found ${names}`);
-  return path.join(folder, names[0]);
+  return entryScripts(buildDir)[0];
 }
 
 /**
@@ -125,12 +145,17 @@ function withCatalogue(appDir, outDir, text) {
   const packaged = fs.readFileSync(path.join(kRepo, 'assets', 'corvane2.json'), 'utf8');
   const literal = JSON.stringify(packaged);
   fs.cpSync(appDir, outDir, { recursive: true });
-  const file = bundleFile(outDir);
-  const bundle = fs.readFileSync(file, 'utf8');
-  const at = bundle.indexOf(literal);
-  if (at < 0 || bundle.indexOf(literal, at + 1) >= 0) {
-    throw new Error('the packaged catalogue is not in the bundle exactly once');
+  // The catalogue may sit in the entry bundle or in a chunk loaded later.
+  const holders = [];
+  for (const file of scriptFiles(outDir)) {
+    const bundle = fs.readFileSync(file, 'utf8');
+    let at = bundle.indexOf(literal);
+    for (; at >= 0; at = bundle.indexOf(literal, at + 1)) holders.push({ file, bundle, at });
   }
+  if (holders.length !== 1) {
+    throw new Error(`the packaged catalogue is in the scripts ${holders.length} times, not once`);
+  }
+  const [{ file, bundle, at }] = holders;
   fs.writeFileSync(
     file,
     bundle.slice(0, at) + JSON.stringify(text) + bundle.slice(at + literal.length),
@@ -179,7 +204,12 @@ function mainSourceOfLines(mappings) {
  * for our own files, else as the map names it) and its size in bytes.
  */
 function bundleModules(buildDir) {
-  const file = bundleFile(buildDir);
+  const modules = [];
+  for (const file of scriptFiles(buildDir)) modules.push(...modulesOf(file));
+  return modules;
+}
+
+function modulesOf(file) {
   const lines = fs.readFileSync(file, 'utf8').split('\n');
   const mapFile = `${file}.map`;
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
@@ -198,6 +228,7 @@ function bundleModules(buildDir) {
         ? source.replace(/^\//, '').replace(/^(?:\.\.\/)+.*?(?=node_modules\/)/, '')
         : null,
       bytes: Buffer.byteLength(line) + 1,
+      chunk: path.basename(file),
     });
   });
   return modules;
@@ -209,6 +240,8 @@ module.exports = {
   buildApp,
   buildBlank,
   bundleFile,
+  entryScripts,
+  scriptFiles,
   withCatalogue,
   bundleModules,
 };
