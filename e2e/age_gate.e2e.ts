@@ -1,22 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppSession, launchBrowser, openApp } from './harness';
+import { type AppSession, withAppSessions } from './harness';
 
-let browser: Browser;
+const sessions = withAppSessions();
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.close();
+  app = await sessions.open();
 });
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
@@ -110,13 +100,8 @@ describe('the age gate', () => {
     ['phone', 36],
     ['desktop', 28],
   ] as const)('sizes its buttons for a %s (%i tall)', async (device, height) => {
-    const other = await openApp(browser, { device });
-    try {
-      const box = await other.page.getByRole('button', { name: 'Yes' }).boundingBox();
-      expect(box?.height).toBe(height);
-      expect(other.errors).toEqual([]);
-    } finally {
-      await other.close();
-    }
+    const other = await sessions.open({ device });
+    const box = await other.page.getByRole('button', { name: 'Yes' }).boundingBox();
+    expect(box?.height).toBe(height);
   });
 });

@@ -1,38 +1,15 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { kCatalogue, kLinks } from './app_data';
+import { type AppSession, type Options, withAppSessions } from './harness';
 
-import { type AppSession, launchBrowser, openApp } from './harness';
-
-type CatalogueEntry = { name: string; descrip: string };
-
-const kRoot = path.resolve(__dirname, '..');
-const kCatalogue: CatalogueEntry[] = JSON.parse(
-  readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8'),
-);
 const kLongest = kCatalogue.reduce((a, b) => (b.descrip.length > a.descrip.length ? b : a));
-const kShopSearchUrl = /export const kShopSearchUrl = '([^']+)'/.exec(
-  readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8'),
-)![1]!;
 
-let browser: Browser;
+const sessions = withAppSessions();
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
-
-async function openProducts(options: Parameters<typeof openApp>[1] = {}): Promise<Page> {
-  app = await openApp(browser, options);
-  await app.page.getByRole('button', { name: 'Yes' }).click();
+async function openProducts(options?: Options): Promise<Page> {
+  app = await sessions.openProducts(options);
   await app.page.getByRole('button', { name: kCatalogue[0]!.name }).waitFor();
   return app.page;
 }
@@ -180,7 +157,7 @@ describe('the details sheet, driven by touch', () => {
     expect(bar.y + bar.height).toBeLessThanOrEqual(top.areaBottom);
     await app.screenshot('details-raised');
     const [shop] = await Promise.all([page.waitForEvent('popup'), shopNow(page).tap()]);
-    expect(app.outbound).toEqual([kShopSearchUrl]);
+    expect(app.outbound).toEqual([kLinks.kShopSearchUrl]);
     // The shop opened in a tab of its own; the app is still there, as it was, behind it.
     await shop.close();
     await page.bringToFront();

@@ -1,46 +1,21 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { kCatalogue, kLinks } from './app_data';
+import { type AppSession, withAppSessions } from './harness';
 
-import { type AppSession, launchBrowser, openApp } from './harness';
+const kFirstProduct = kCatalogue[0]!.name;
 
-const kRoot = path.resolve(__dirname, '..');
-const kFirstProduct: string = JSON.parse(
-  readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8'),
-)[0].name;
-
-// The app's own link table, read from its source so that the test and the app never disagree.
-const kLinks = Object.fromEntries(
-  [
-    ...readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8').matchAll(
-      /export const (k\w+Url) =\s*'([^']+)'/g,
-    ),
-  ].map((match) => [match[1]!, match[2]!]),
-);
 const link = (name: string): string => {
-  const value = kLinks[name];
+  const value = (kLinks as Record<string, string>)[name];
   if (value === undefined) throw new Error(`no link ${name}`);
   return value;
 };
 
-let browser: Browser;
+const sessions = withAppSessions();
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
-
 async function openProducts(): Promise<Page> {
-  app = await openApp(browser);
-  await app.page.getByRole('button', { name: 'Yes' }).tap();
+  app = await sessions.openProducts();
   await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
   return app.page;
 }

@@ -49,7 +49,7 @@ export type AppSession = {
   close: () => Promise<void>;
 };
 
-type Options = {
+export type Options = {
   viewport?: { width: number; height: number };
   /** A phone's browser (touch, no hover) unless a desktop one (mouse) is asked for. */
   device?: 'phone' | 'desktop';
@@ -125,5 +125,46 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
       await page.screenshot({ path: path.join(kResults, `${name}.png`) });
     },
     close: () => context.close(),
+  };
+}
+
+/**
+ * Registers the lifecycle every browser test file shares: one browser per file, the sessions a
+ * test opens closed after it, and the test failed by any error any of them saw.
+ */
+export function withAppSessions() {
+  let browser: Browser | undefined;
+  let opened: AppSession[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const sessions = opened;
+    opened = [];
+    await Promise.all(sessions.map((session) => session.close()));
+    for (const session of sessions) expect(session.errors).toEqual([]);
+  });
+
+  const open = async (options?: Options): Promise<AppSession> => {
+    if (!browser) throw new Error('the browser is not up yet: open sessions inside a test');
+    const session = await openApp(browser, options);
+    opened.push(session);
+    return session;
+  };
+
+  return {
+    open,
+    /** Opens the app and answers "Yes", up to the products screen's top bar. */
+    openProducts: async (options?: Options): Promise<AppSession> => {
+      const session = await open(options);
+      const yes = session.page.getByRole('button', { name: 'Yes' });
+      await (options?.device === 'desktop' ? yes.click() : yes.tap());
+      await session.page.getByRole('heading', { name: 'Our Products' }).waitFor();
+      return session;
+    },
   };
 }

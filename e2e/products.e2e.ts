@@ -1,37 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { kCatalogue, kCatalogueText, kLinks } from './app_data';
+import { type AppSession, type Options, withAppSessions } from './harness';
 
-import { type AppSession, launchBrowser, openApp } from './harness';
-
-type CatalogueEntry = { name: string };
-
-const kRoot = path.resolve(__dirname, '..');
-const kCatalogueText = readFileSync(path.join(kRoot, 'assets/corvane2.json'), 'utf8');
-const kCatalogue: CatalogueEntry[] = JSON.parse(kCatalogueText);
-const kProductsPhoneUrl = /export const kProductsPhoneUrl =\s*'([^']+)'/.exec(
-  readFileSync(path.join(kRoot, 'src/components/links.ts'), 'utf8'),
-)![1]!;
-
-let browser: Browser;
+const sessions = withAppSessions();
 let app: AppSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
-
-async function openProducts(options: Parameters<typeof openApp>[1] = {}): Promise<Page> {
-  app = await openApp(browser, options);
-  await app.page.getByRole('button', { name: 'Yes' }).tap();
-  await app.page.getByRole('heading', { name: 'Our Products' }).waitFor();
+async function openProducts(options?: Options): Promise<Page> {
+  app = await sessions.openProducts(options);
   return app.page;
 }
 
@@ -143,7 +119,7 @@ describe('from the age gate to the products', () => {
       () => app.outbound,
       (outbound) => outbound.length > 0,
     );
-    expect(app.outbound).toEqual([kProductsPhoneUrl]);
+    expect(app.outbound).toEqual([kLinks.kProductsPhoneUrl]);
   });
 
   it.each([
