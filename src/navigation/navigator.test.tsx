@@ -1,30 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
 import { useBackClaim, useNavigator } from './navigator';
 
-const mockBackListeners: (() => boolean)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    addEventListener: (_: string, listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
-    },
-    exitApp: jest.fn(),
-  },
-}));
-
-/** What Android's back button does: the newest listener first, until one handles it. */
-function pressSystemBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...mockBackListeners].reverse().some((listener) => listener());
-  });
-  return handled;
-}
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../testing/back_button').fakeBackHandlerModule,
+);
 
 let made = 0;
 

@@ -1,29 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { readAssetText } from '../platform/asset_text';
+import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
 import { BeerProducts } from './beer_products';
 
 jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn() }));
 
-const mockBackListeners: (() => boolean)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    addEventListener: (_: string, listener: () => boolean) => {
-      mockBackListeners.push(listener);
-      return { remove: () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1) };
-    },
-    exitApp: jest.fn(),
-  },
-}));
-
-/** Android's back button: the newest listener first, until one handles it. */
-function pressSystemBack(): void {
-  act(() => {
-    [...mockBackListeners].reverse().some((listener) => listener());
-  });
-}
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../testing/back_button').fakeBackHandlerModule,
+);
 
 function openMenu(): void {
   const menus = screen.getAllByRole('button', { name: 'Open the menu' });
