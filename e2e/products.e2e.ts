@@ -49,16 +49,26 @@ async function eventually<T>(read: () => Promise<T> | T, done: (value: T) => boo
 }
 
 /** Serves the page a bundle whose catalogue text is `text` instead of the packaged one. */
+/**
+ * Serves the app with `text` in place of the packaged catalogue, which its script chunks carry
+ * as one exact string literal; `swapped` counts the chunks where it was replaced.
+ */
 function serveCatalogue(text: string) {
-  return async (context: BrowserContext) => {
+  const served = { swapped: 0 };
+  const prepare = async (context: BrowserContext) => {
     await context.route('**/_expo/static/js/web/*.js', async (route) => {
       const response = await route.fetch();
       const bundle = await response.text();
       const packaged = JSON.stringify(kCatalogueText);
-      if (!bundle.includes(packaged)) throw new Error('the catalogue is not in this bundle');
+      if (!bundle.includes(packaged)) {
+        await route.fulfill({ response, body: bundle });
+        return;
+      }
+      served.swapped += 1;
       await route.fulfill({ response, body: bundle.replace(packaged, () => JSON.stringify(text)) });
     });
   };
+  return { prepare, served };
 }
 
 describe('from the age gate to the products', () => {
@@ -126,9 +136,11 @@ describe('from the age gate to the products', () => {
     ['text that is not JSON', '[{"name": '],
     ['a record of the wrong shape', '[{"name": 7}]'],
   ])('keeps the spinner for %s, while the menu still works', async (_, text) => {
-    const page = await openProducts({ prepare: serveCatalogue(text) });
+    const { prepare, served } = serveCatalogue(text);
+    const page = await openProducts({ prepare });
     const spinner = page.getByRole('progressbar');
     await spinner.waitFor();
+    expect(served.swapped).toBe(1);
     await page.waitForTimeout(500);
     await expect(spinner.isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('thumbnail').count()).resolves.toBe(0);

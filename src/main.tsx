@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeProvider, type AppTheme } from './components/app_theme';
 import { NavigatorRoot } from './navigation/navigator';
+import { GestureRoot } from './platform/gesture_root';
 import { deviceDensity } from './platform/device_density';
 import { ConfirmAge } from './screens/confirm_age';
 
@@ -18,13 +18,13 @@ const firstScreen = () => <ConfirmAge />;
 /** The application root: theme, safe area, gestures and the page stack with the age gate. */
 export function MyApp(): ReactNode {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppThemeProvider theme={kTheme}>
           <NavigatorRoot first={firstScreen} />
         </AppThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

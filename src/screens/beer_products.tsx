@@ -38,10 +38,11 @@ const kBarGlyphSize = 24;
 // Material's card: a small radius, a low shadow and 4 of margin all round.
 const kCardMargin = 4;
 const kCardRadius = 4;
-// A card is 0.15 of the window tall, so 8 fill the first view at any size; the list keeps two
-// screens of cards above and below the visible one, and makes no others.
+// A card is 0.15 of the window tall, so 6 fill most of the first view at any size and the next
+// batch of 8 the rest; the list keeps one screen of cards above and below the visible one.
+const kFirstCards = 6;
 const kCardsPerBatch = 8;
-const kWindowScreens = 5;
+const kWindowScreens = 3;
 
 /** Starts a load of the catalogue: its records, in the order of the file. */
 export function fetchBeer(): Promise<Beer[]> {
@@ -172,7 +173,7 @@ function ProductList({
       keyExtractor={keyOfCard}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={kCardsPerBatch}
+      initialNumToRender={kFirstCards}
       maxToRenderPerBatch={kCardsPerBatch}
       windowSize={kWindowScreens}
     />
@@ -184,15 +185,22 @@ function keyOfCard(_: Beer, index: number): string {
   return String(index);
 }
 
-const ProductCard = memo(function ProductCard({
-  beer,
-  thumb,
-  onOpen,
-}: {
-  beer: Beer;
-  thumb: Thumb;
-  onOpen: (beer: Beer) => void;
-}): ReactNode {
+// A reload brings new records of the same content: those cards need not be drawn again.
+function sameCard(before: CardProps, after: CardProps): boolean {
+  const [a, b] = [before.beer, after.beer];
+  return (
+    before.thumb === after.thumb &&
+    before.onOpen === after.onOpen &&
+    a.name === b.name &&
+    a.descrip === b.descrip &&
+    a.image === b.image &&
+    a.image2 === b.image2
+  );
+}
+
+type CardProps = { beer: Beer; thumb: Thumb; onOpen: (beer: Beer) => void };
+
+const ProductCard = memo(function ProductCard({ beer, thumb, onOpen }: CardProps): ReactNode {
   const picture = packagedPicture(beer.image);
   return (
     <Pressable
@@ -217,7 +225,7 @@ const ProductCard = memo(function ProductCard({
       </Text>
     </Pressable>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhite },

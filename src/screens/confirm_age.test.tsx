@@ -41,10 +41,10 @@ describe('the age gate', () => {
     });
   });
 
-  it('opens a new products screen on every "Yes", above the age gate', () => {
+  it('opens the products screen on "Yes", above the age gate', async () => {
     renderScreen(() => <ConfirmAge />);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(screen.getAllByText('Our Products')).toHaveLength(1);
+    expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
     expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
   });
 

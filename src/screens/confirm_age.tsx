@@ -1,13 +1,20 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlatButton } from '../components/flat_button';
 import { kDeepOrange, kGrey, kNearBlack, kRed, kWhite } from '../components/theme';
 import { useNavigator } from '../navigation/navigator';
-import { BeerProducts } from './beer_products';
 
 const kLogo = require('../../assets/imgs/lo2.png');
+
+/**
+ * The rest of the app is loaded on the first "Yes", so that the age gate, which every visit
+ * starts on, comes up without it.
+ */
+function openProducts(push: (build: () => ReactElement) => void): void {
+  void import('./beer_products').then(({ BeerProducts }) => push(() => <BeerProducts />));
+}
 
 /** The age gate: the first page, asked at every start. */
 export function ConfirmAge(): ReactNode {
@@ -26,11 +33,7 @@ export function ConfirmAge(): ReactNode {
             You must be <Text style={styles.age}>18</Text> years old to enter.
           </Text>
           <View style={styles.buttons}>
-            <FlatButton
-              label="Yes"
-              color={kDeepOrange}
-              onPress={() => push(() => <BeerProducts />)}
-            />
+            <FlatButton label="Yes" color={kDeepOrange} onPress={() => openProducts(push)} />
             <View style={styles.buttonGap} />
             <FlatButton label="No" color={kGrey} onPress={exitApp} />
           </View>
