@@ -1,13 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Page } from './page_stack';
 
 export type { Page };
 
 type Props = { pages: Page[]; onDismissed: (key: string) => void };
-
-const kEnterMs = 220;
 
 /**
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled
@@ -19,50 +17,32 @@ export function PageStack({ pages }: Props): ReactNode {
       {pages.map((page, index) => {
         const covered = index < pages.length - 1;
         return (
-          <PageView key={page.key} covered={covered} animateIn={index > 0}>
+          <View
+            key={page.key}
+            style={[styles.page, index > 0 && styles.entering, covered && styles.covered]}
+            aria-hidden={covered}
+          >
             {page.element}
-          </PageView>
+          </View>
         );
       })}
     </View>
   );
 }
 
-function PageView({
-  covered,
-  animateIn,
-  children,
-}: {
-  covered: boolean;
-  animateIn: boolean;
-  children: ReactNode;
-}): ReactNode {
-  const [entering] = useState(() => new Animated.Value(animateIn ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(entering, {
-      toValue: 1,
-      duration: kEnterMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [entering]);
-  const translateY = entering.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
-  return (
-    <Animated.View
-      style={[
-        styles.page,
-        { opacity: entering, transform: [{ translateY }] },
-        covered && styles.covered,
-      ]}
-      aria-hidden={covered}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
+// The page transition is a CSS animation, so that the first page needs no animation library.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+  entering: {
+    animationKeyframes: [
+      {
+        from: { opacity: 0, transform: 'translateY(48px)' },
+        to: { opacity: 1, transform: 'none' },
+      },
+    ],
+    animationDuration: '220ms',
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  } as object,
   covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
 });
