@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { kDescripText } from '../components/constants';
+import { AboutBlock } from '../components/about_block';
 import { DarkAvatar } from '../components/dark_avatar';
-import { Divider } from '../components/divider';
-import { type LinkButton, LinkButtonRow } from '../components/link_button_row';
+import type { LinkButton } from '../components/link_button_row';
 import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from '../components/links';
 import { kWhite } from '../components/theme';
 
@@ -35,14 +34,9 @@ export function About(): ReactNode {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.column}>
         <View style={styles.logo}>
-          <DarkAvatar diameter={kLogoDiameter} picture={kLogo} />
+          <DarkAvatar diameter={kLogoDiameter} picture={kLogo} label="Corvane Brewery" />
         </View>
-        <View style={styles.gap} />
-        <Divider />
-        <Text style={[styles.text, kDescripText]}>{kBreweryText}</Text>
-        <View style={styles.wideGap} />
-        <Divider />
-        <LinkButtonRow buttons={kBreweryLinks} />
+        <AboutBlock text={kBreweryText} buttons={kBreweryLinks} />
       </View>
     </SafeAreaView>
   );
@@ -52,8 +46,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhite },
   // What does not fit a short screen lies beyond its bottom edge, the buttons first.
   column: { flex: 1, overflow: 'hidden', paddingTop: 16 },
-  text: { paddingHorizontal: 16 },
   logo: { alignItems: 'center' },
-  gap: { height: 10 },
-  wideGap: { height: 20 },
 });

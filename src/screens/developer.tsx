@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { kDescripText } from '../components/constants';
-import { Divider } from '../components/divider';
-import { type LinkButton, LinkButtonRow } from '../components/link_button_row';
+import { AboutBlock } from '../components/about_block';
+import type { LinkButton } from '../components/link_button_row';
 import {
   kDeveloperInstagramUrl,
   kDeveloperLinkedInUrl,
@@ -61,15 +60,10 @@ export function Developer(): ReactNode {
             source={kLogo}
             style={styles.logo}
             resizeMode="center"
-            accessibilityIgnoresInvertColors
+            aria-label="Velmora Designers"
           />
         </View>
-        <View style={styles.gap} />
-        <Divider />
-        <Text style={[styles.text, kDescripText]}>{kFirmText}</Text>
-        <View style={styles.wideGap} />
-        <Divider />
-        <LinkButtonRow buttons={kFirmLinks} />
+        <AboutBlock text={kFirmText} buttons={kFirmLinks} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -78,8 +72,5 @@ export function Developer(): ReactNode {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kWhite },
   content: { paddingBottom: 16 },
-  text: { paddingHorizontal: 16 },
   logo: { width: '100%', height: '100%' },
-  gap: { height: 10 },
-  wideGap: { height: 20 },
 });

@@ -86,7 +86,7 @@ function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
         <View
           style={[styles.header, { height: top + kHeaderHeight, paddingTop: top + kHeaderPadding }]}
         >
-          <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} />
+          <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} label="Corvane Brewery" />
         </View>
         {kEntries.map((entry) => (
           <View key={entry.label}>
