@@ -7,6 +7,8 @@ const kTextAssets =
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  // On a cold cache the first render of a screen compiles its whole tree, which takes seconds.
+  testTimeout: 30000,
   // JSON under assets/ is packaged as its raw text, as metro.config.js does for the app.
   transform: { [kTextAssets]: '<rootDir>/tools/metro/jest_text_asset.js' },
   testPathIgnorePatterns: [

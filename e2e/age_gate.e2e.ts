@@ -104,4 +104,15 @@ describe('the age gate', () => {
     const box = await other.page.getByRole('button', { name: 'Yes' }).boundingBox();
     expect(box?.height).toBe(height);
   });
+
+  it('comes with a policy that runs scripts from its own origin only', async () => {
+    const policy = await app.page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const scripts = policy
+      ?.split(';')
+      .map((directive) => directive.trim())
+      .find((directive) => directive.startsWith('script-src'));
+    expect(scripts).toBe("script-src 'self'");
+  });
 });

@@ -36,8 +36,14 @@ function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
 }
 
 /** BENCH_PROJECT names another checkout to build instead (to try a change side by side). */
-function buildApp(tmp) {
-  return exportWeb(process.env.BENCH_PROJECT || kRepo, path.join(tmp, 'app'), { sourceMaps: true });
+async function buildApp(tmp) {
+  const project = process.env.BENCH_PROJECT || kRepo;
+  const dir = await exportWeb(project, path.join(tmp, 'app'), { sourceMaps: true });
+  // As npm run build:web does it, so that the app is measured under its real policy.
+  require(path.join(project, 'tools', 'web_csp.js')).addContentSecurityPolicy(
+    path.join(dir, 'index.html'),
+  );
+  return dir;
 }
 
 // What a new Expo app starts as (the blank TypeScript template), with our node_modules.

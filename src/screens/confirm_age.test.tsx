@@ -44,7 +44,7 @@ describe('the age gate', () => {
   it('opens the products screen on "Yes", above the age gate', async () => {
     renderScreen(() => <ConfirmAge />);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
+    expect(await screen.findAllByText('Our Products', {}, { timeout: 25000 })).toHaveLength(1);
     expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
   });
 

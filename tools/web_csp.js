@@ -1,0 +1,33 @@
+// Puts the Content-Security-Policy into the exported web page: scripts only from the page's own
+// origin, no eval. It is added after the export because the dev server loads its chunks with
+// eval, which the policy forbids. Usage: node tools/web_csp.js [dist/index.html]
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const kPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // react-native-web writes its styles into a style element at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function addContentSecurityPolicy(indexHtml) {
+  const page = readFileSync(indexHtml, 'utf8');
+  if (page.includes('http-equiv="Content-Security-Policy"')) return;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${kPolicy}" />`;
+  const withPolicy = page.replace(/<head>/i, (head) => `${head}${meta}`);
+  if (withPolicy === page) throw new Error(`${indexHtml} has no <head> to put the policy in`);
+  writeFileSync(indexHtml, withPolicy);
+}
+
+module.exports = { addContentSecurityPolicy, kPolicy };
+
+if (require.main === module) {
+  addContentSecurityPolicy(path.resolve(process.argv[2] ?? 'dist/index.html'));
+}
