@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { endProcess } from '../platform/end_process';
 import { renderScreen } from '../testing/render';
 import { ConfirmAge } from './confirm_age';
+// Loaded up front, so that "Yes" does not wait on a cold compile of the products screen's tree.
+import './beer_products';
 
 jest.mock('../platform/end_process', () => ({ endProcess: jest.fn() }));
 
@@ -44,7 +46,7 @@ describe('the age gate', () => {
   it('opens the products screen on "Yes", above the age gate', async () => {
     renderScreen(() => <ConfirmAge />);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    expect(await screen.findAllByText('Our Products', {}, { timeout: 25000 })).toHaveLength(1);
+    expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
     expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
   });
 
