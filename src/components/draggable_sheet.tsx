@@ -3,7 +3,11 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScrollStart } from '../platform/scroll_start';
-import { kSheetScrollPointerEvents } from '../platform/sheet_touch';
+import {
+  kSheetScrollPointerEvents,
+  kSheetTopPointerEvents,
+  kSheetTopProps,
+} from '../platform/sheet_touch';
 import { kSheetMinExtent, kSheetOpenExtent } from './theme';
 
 /**
@@ -53,7 +57,7 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
         }}
         {...startProps}
       >
-        <View style={[styles.clear, { height: spacer }]} aria-hidden />
+        <View style={[styles.top, { height: spacer }]} aria-hidden {...kSheetTopProps} />
         <View onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}>
           {children}
         </View>
@@ -80,5 +84,6 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   scroll: { flex: 1, pointerEvents: kSheetScrollPointerEvents },
   content: { pointerEvents: 'box-none' },
+  top: { pointerEvents: kSheetTopPointerEvents },
   clear: { pointerEvents: 'none' },
 });
