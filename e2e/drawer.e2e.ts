@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { kCatalogue, kLinks } from './app_data';
-import { type AppSession, withAppSessions } from './harness';
+import { type AppSession, eventually, withAppSessions } from './harness';
 
 const kFirstProduct = kCatalogue[0]!.name;
 
@@ -35,15 +35,6 @@ async function openDrawer(page: Page): Promise<void> {
     (box) => box !== null && box.x >= 0,
   );
   await page.waitForTimeout(350);
-}
-
-/** Polls until `read` gives a value that `done` accepts, and returns that value. */
-async function eventually<T>(read: () => Promise<T> | T, done: (value: T) => boolean): Promise<T> {
-  for (let tries = 0; ; tries++) {
-    const value = await read();
-    if (done(value) || tries > 50) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('the navigation drawer', () => {

@@ -168,3 +168,15 @@ export function withAppSessions() {
     },
   };
 }
+
+/** Polls until `read` gives a value that `done` accepts (for about five seconds), and returns it. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  done: (value: T) => boolean,
+): Promise<T> {
+  for (let tries = 0; ; tries++) {
+    const value = await read();
+    if (done(value) || tries > 50) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { kCatalogue, kCatalogueText, kLinks } from './app_data';
-import { type AppSession, type Options, withAppSessions } from './harness';
+import { type AppSession, eventually, type Options, withAppSessions } from './harness';
 
 const sessions = withAppSessions();
 let app: AppSession;
@@ -39,16 +39,6 @@ function listScroll(page: Page, to?: number): Promise<number> {
     }, to);
 }
 
-/** Polls until `read` gives a value that `done` accepts, and returns that value. */
-async function eventually<T>(read: () => Promise<T> | T, done: (value: T) => boolean): Promise<T> {
-  for (let tries = 0; ; tries++) {
-    const value = await read();
-    if (done(value) || tries > 50) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Serves the page a bundle whose catalogue text is `text` instead of the packaged one. */
 /**
  * Serves the app with `text` in place of the packaged catalogue, which its script chunks carry
  * as one exact string literal; `swapped` counts the chunks where it was replaced.
