@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,7 +18,7 @@ import { IconButton } from '../components/icon_button';
 import { kProductsPhoneUrl, openLink } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
 import { kDarkText, kTopBarGrey, kWhite } from '../components/theme';
-import { typeface } from '../components/typeface';
+import { textStyleAtFirstRead } from '../components/lazy_text_style';
 import { type Beer, beerFromMap } from '../models/modelz';
 import { useNavigator } from '../navigation/navigator';
 import { readAssetText } from '../platform/asset_text';
@@ -113,7 +112,7 @@ function ProductsTopBar({ onMenu }: { onMenu: () => void }): ReactNode {
             <MaterialIcons name="menu" size={kBarGlyphSize} color={kDarkText} />
           </IconButton>
         </View>
-        <Text role="heading" style={[styles.title, titleText()]} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, kTitleStyle]} numberOfLines={1}>
           Our Products
         </Text>
         <View style={styles.barEnd}>
@@ -127,10 +126,7 @@ function ProductsTopBar({ onMenu }: { onMenu: () => void }): ReactNode {
 }
 
 // Asked of the typeface provider when the first products screen is drawn, and kept.
-let madeTitleText: TextStyle | undefined;
-function titleText(): TextStyle {
-  return (madeTitleText ??= typeface('Ubuntu', { fontSize: 23, color: kDarkText }));
-}
+const kTitleStyle = textStyleAtFirstRead('Ubuntu', { fontSize: 23, color: kDarkText });
 
 function callUs(): void {
   // Nobody waits: a failure goes to the platform's report of unhandled errors.
