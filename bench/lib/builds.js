@@ -39,10 +39,8 @@ function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
 async function buildApp(tmp) {
   const project = process.env.BENCH_PROJECT || kRepo;
   const dir = await exportWeb(project, path.join(tmp, 'app'), { sourceMaps: true });
-  // As npm run build:web does it, so that the app is measured under its real policy.
-  require(path.join(project, 'tools', 'web_csp.js')).addContentSecurityPolicy(
-    path.join(dir, 'index.html'),
-  );
+  // As npm run build:web does it, so that the app is measured as it is served.
+  await require(path.join(project, 'tools', 'web_build', 'finish.js')).finishWebBuild(dir);
   return dir;
 }
 

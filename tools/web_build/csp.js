@@ -1,8 +1,7 @@
 // Puts the Content-Security-Policy into the exported web page: scripts only from the page's own
 // origin, no eval. It is added after the export because the dev server loads its chunks with
-// eval, which the policy forbids. Usage: node tools/web_csp.js [dist/index.html]
+// eval, which the policy forbids.
 const { readFileSync, writeFileSync } = require('node:fs');
-const path = require('node:path');
 
 const kPolicy = [
   "default-src 'self'",
@@ -27,7 +26,3 @@ function addContentSecurityPolicy(indexHtml) {
 }
 
 module.exports = { addContentSecurityPolicy, kPolicy };
-
-if (require.main === module) {
-  addContentSecurityPolicy(path.resolve(process.argv[2] ?? 'dist/index.html'));
-}

@@ -1,0 +1,26 @@
+// Turns a fresh `expo export --platform web` folder into the site we serve. The steps run in
+// order: each one may rewrite what the earlier ones wrote. Usage: node tools/web_build/finish.js [dist]
+const path = require('node:path');
+
+const { addContentSecurityPolicy } = require('./csp');
+
+/** @type {{ name: string, run: (dist: string) => void | Promise<void> }[]} */
+const kSteps = [
+  {
+    name: 'content security policy',
+    run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
+  },
+];
+
+async function finishWebBuild(dist) {
+  for (const step of kSteps) await step.run(dist);
+}
+
+module.exports = { finishWebBuild };
+
+if (require.main === module) {
+  finishWebBuild(path.resolve(process.argv[2] ?? 'dist')).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
