@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
 const { precompress } = require('./precompress');
+const { writeServiceWorker } = require('./service_worker');
 
 /** @type {{ name: string, run: (dist: string) => void | Promise<void> }[]} */
 const kSteps = [
@@ -14,6 +15,7 @@ const kSteps = [
     name: 'content security policy',
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
   },
+  { name: 'offline service worker', run: writeServiceWorker },
   { name: 'compressed copies', run: precompress },
 ];
 
