@@ -67,6 +67,14 @@ describe('after one visit the site works with the network off', () => {
   it('starts, shows the cards with their pictures and a product, and keeps its title', async () => {
     const { page, context, screenshot } = await sessions.open({ serviceWorker: true });
     await cachedForOffline(page);
+    // Every file of the build (scripts, the products chunk with the catalogue, fonts, pictures,
+    // the page) but the compressed copies, the worker itself and the export's metadata.
+    const files = readdirSync(kDist, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `/${path.relative(kDist, path.join(entry.parentPath, entry.name))}`)
+      .filter((file) => !/\.(br|gz)$|^\/(service-worker\.js|metadata\.json)$/.test(file));
+    expect(files).toContainEqual(expect.stringMatching(/\/beer_products-.*\.js$/));
+    expect((await cachedPaths(page)).sort()).toEqual(files.sort());
 
     await context.setOffline(true);
     const reloaded = await page.reload();
