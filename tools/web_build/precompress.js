@@ -30,6 +30,7 @@ async function filesUnder(folder) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+/** Writes `file`'s compressed copies; a copy that would not be smaller is not written. */
 async function compressFile(file) {
   const body = await readFile(file);
   if (body.length < kMinimumBytes) return;
@@ -54,4 +55,4 @@ async function precompress(dist) {
   await Promise.all(files.map(compressFile));
 }
 
-module.exports = { precompress };
+module.exports = { compressFile, precompress };

@@ -42,8 +42,9 @@ async function writeServiceWorker(dist) {
   const { warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    // Compressed copies are the server's business; the export's metadata is never fetched.
-    globIgnores: ['**/*.br', '**/*.gz', 'metadata.json', kWorkerFile],
+    // Compressed copies are the server's business; the export's metadata and any source maps
+    // are never fetched by the page.
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'metadata.json', kWorkerFile],
     // The whole build, fonts included, is a few megabytes; none of it is optional offline.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     // Expo puts the content's hash in these names already.
