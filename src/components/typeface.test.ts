@@ -80,7 +80,7 @@ function requireEveryModule(): void {
       !/\.(test|web|android|ios)\.tsx?$/.test(file) &&
       !file.startsWith(`testing${path.sep}`),
   );
-  for (const file of files) require(path.join(root, file));
+  for (const file of files) jest.requireActual(path.join(root, file));
 }
 
 describe('the packaged faces', () => {
