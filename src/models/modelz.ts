@@ -97,14 +97,15 @@ export function beerFromMap(text: string): Beer[] {
   const keepDecoded = hasNoInheritedEnumerableKeys();
   for (let index = 0; index < beers.length; index++) {
     const element = beers[index];
+    // An array never has a record's shape: its keys are indices.
+    if (keepDecoded && typeof element === 'object' && element !== null && isRecordShaped(element)) {
+      Object.freeze(element);
+      continue;
+    }
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
       throw new Error(
         `catalogue element at index ${index} must be an object, not ${kindOf(element)}`,
       );
-    }
-    if (keepDecoded && isRecordShaped(element)) {
-      Object.freeze(element);
-      continue;
     }
     try {
       beers[index] = Beer.fromMap(element as Record<string, unknown>);
