@@ -16,7 +16,7 @@ jest.mock('./lazy_text_style', () => {
 
 beforeEach(() => loadAsync.mockReset().mockResolvedValue(undefined));
 
-describe('nearest packaged face', () => {
+describe('nearest offered face', () => {
   it.each([
     ['Poppins', undefined, 400],
     ['Poppins', 100, 100],
