@@ -38,8 +38,10 @@ async function main() {
   const started = Date.now();
   console.log('\nCatalogue load in node: beerFromMap against JSON.parse (medians)');
   const catalogue = await run('catalogue_load.js', ['--expose-gc']);
+  console.log('\nFont files in the phone exports (expo export --platform android --platform ios)');
+  const phoneFonts = await run('phone_fonts.js');
   const browser = await run('browser.js');
-  const results = { machine, quick, ...catalogue, ...browser };
+  const results = { machine, quick, ...catalogue, ...phoneFonts, ...browser };
   const folder = path.join(__dirname, 'results');
   fs.mkdirSync(folder, { recursive: true });
   const name = `${quick ? 'quick' : 'full'}-${machine.date.replace(/[:.]/g, '-')}.json`;

@@ -1,20 +1,17 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from './icon_button';
+import { BrandGlyph, type BrandGlyphName, SolidGlyph, type SolidGlyphName } from './link_glyphs';
 import { openLink } from './links';
 import { kDarkText } from './theme';
 
 const kGlyphSize = 30;
 
 /** One button of the row: a Font Awesome 5 glyph (solid, or a brand logo) and its link. */
-export type LinkButton = {
-  label: string;
-  glyph: 'globe-africa' | 'phone-alt' | 'instagram' | 'linkedin' | 'twitter';
-  brand?: boolean;
-  link: string;
-};
+export type LinkButton = { label: string; link: string } & (
+  { glyph: SolidGlyphName; brand?: false } | { glyph: BrandGlyphName; brand: true }
+);
 
 /** A full-width row of glyph buttons, evenly spread, each handing its own link to the platform. */
 export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): ReactNode {
@@ -29,9 +26,9 @@ export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): 
           onPress={() => void openLink(button.link)}
         >
           {button.brand ? (
-            <FontAwesome5 name={button.glyph} brand size={kGlyphSize} color={kDarkText} />
+            <BrandGlyph name={button.glyph} size={kGlyphSize} color={kDarkText} />
           ) : (
-            <FontAwesome5 name={button.glyph} solid size={kGlyphSize} color={kDarkText} />
+            <SolidGlyph name={button.glyph} size={kGlyphSize} color={kDarkText} />
           )}
         </IconButton>
       ))}

@@ -1,11 +1,22 @@
 import * as Font from 'expo-font';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-import { nearestWeight, offeredWeights, typeface } from './typeface';
+import { textStyleAtFirstRead } from './lazy_text_style';
+import { nearestWeight, offeredWeights, packagedFaces, typeface } from './typeface';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
 
-describe('nearest packaged face', () => {
+// Records every text style the app declares, wherever it is declared.
+jest.mock('./lazy_text_style', () => {
+  const actual = jest.requireActual<typeof import('./lazy_text_style')>('./lazy_text_style');
+  return { textStyleAtFirstRead: jest.fn(actual.textStyleAtFirstRead) };
+});
+
+beforeEach(() => loadAsync.mockReset().mockResolvedValue(undefined));
+
+describe('nearest offered face', () => {
   it.each([
     ['Poppins', undefined, 400],
     ['Poppins', 100, 100],
@@ -47,8 +58,40 @@ describe('typeface', () => {
 
   it('keeps size, colour and spacing when a face fails to load', async () => {
     loadAsync.mockRejectedValue(new Error('no such font'));
-    const style = typeface('Poppins', { fontSize: 16, letterSpacing: 1.2, fontWeight: 800 });
+    const style = typeface('Poppins', { fontSize: 16, letterSpacing: 1.2 });
     await Promise.resolve();
-    expect(style).toEqual({ fontFamily: 'Poppins_800ExtraBold', fontSize: 16, letterSpacing: 1.2 });
+    expect(loadAsync).toHaveBeenCalledWith('Poppins_400Regular', expect.anything());
+    expect(style).toEqual({ fontFamily: 'Poppins_400Regular', fontSize: 16, letterSpacing: 1.2 });
+  });
+
+  it('names an offered face that is not packaged, and loads nothing for it', () => {
+    const style = typeface('Poppins', { fontSize: 16, fontWeight: 800, color: '#FFFFFF' });
+    expect(style).toEqual({ fontFamily: 'Poppins_800ExtraBold', fontSize: 16, color: '#FFFFFF' });
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+});
+
+/** Every module of the app, so that every text style it declares is declared. */
+function requireEveryModule(): void {
+  const root = path.resolve(__dirname, '..');
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+    (file) =>
+      /\.tsx?$/.test(file) &&
+      !/\.(test|web|android|ios)\.tsx?$/.test(file) &&
+      !file.startsWith(`testing${path.sep}`),
+  );
+  for (const file of files) jest.requireActual(path.join(root, file));
+}
+
+describe('the packaged faces', () => {
+  it('are exactly the faces that the text styles of the app resolve to', () => {
+    requireEveryModule();
+    const declared = jest.mocked(textStyleAtFirstRead).mock.calls;
+    const drawn = new Set(
+      declared.map(([family, request]) => typeface(family, request).fontFamily),
+    );
+    // The four shared styles and the products screen's title.
+    expect(declared.length).toBeGreaterThanOrEqual(5);
+    expect([...drawn].sort()).toEqual(packagedFaces().sort());
   });
 });

@@ -12,62 +12,40 @@ export type FaceRequest = {
   letterSpacing?: number;
 };
 
-type Face = { name: string; load: () => FontSource };
-
-// Each face's asset is resolved only when a style asks for that face.
-const kFaces: Record<Family, Record<number, Face>> = {
+// Every face the provider offers, by family and weight.
+const kFaces: Record<Family, Record<number, string>> = {
   Poppins: {
-    100: face('Poppins_100Thin', () =>
-      require('@expo-google-fonts/poppins/100Thin/Poppins_100Thin.ttf'),
-    ),
-    200: face('Poppins_200ExtraLight', () =>
-      require('@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf'),
-    ),
-    300: face('Poppins_300Light', () =>
-      require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
-    ),
-    400: face('Poppins_400Regular', () =>
-      require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-    ),
-    500: face('Poppins_500Medium', () =>
-      require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-    ),
-    600: face('Poppins_600SemiBold', () =>
-      require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-    ),
-    700: face('Poppins_700Bold', () =>
-      require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-    ),
-    800: face('Poppins_800ExtraBold', () =>
-      require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
-    ),
-    900: face('Poppins_900Black', () =>
-      require('@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf'),
-    ),
+    100: 'Poppins_100Thin',
+    200: 'Poppins_200ExtraLight',
+    300: 'Poppins_300Light',
+    400: 'Poppins_400Regular',
+    500: 'Poppins_500Medium',
+    600: 'Poppins_600SemiBold',
+    700: 'Poppins_700Bold',
+    800: 'Poppins_800ExtraBold',
+    900: 'Poppins_900Black',
   },
   Ubuntu: {
-    300: face('Ubuntu_300Light', () =>
-      require('@expo-google-fonts/ubuntu/300Light/Ubuntu_300Light.ttf'),
-    ),
-    400: face('Ubuntu_400Regular', () =>
-      require('@expo-google-fonts/ubuntu/400Regular/Ubuntu_400Regular.ttf'),
-    ),
-    500: face('Ubuntu_500Medium', () =>
-      require('@expo-google-fonts/ubuntu/500Medium/Ubuntu_500Medium.ttf'),
-    ),
-    700: face('Ubuntu_700Bold', () =>
-      require('@expo-google-fonts/ubuntu/700Bold/Ubuntu_700Bold.ttf'),
-    ),
+    300: 'Ubuntu_300Light',
+    400: 'Ubuntu_400Regular',
+    500: 'Ubuntu_500Medium',
+    700: 'Ubuntu_700Bold',
   },
+};
+
+// The faces the app's text styles resolve to, and only those: the bundler packages every face
+// named in a require, called or not. A style that asks for another weight must bring its face
+// here (typeface.test.ts checks the two against each other). An offered face that is not
+// packaged is drawn as any face that cannot be made available: in the platform's fallback.
+const kPackaged: Readonly<Record<string, () => FontSource>> = {
+  Poppins_400Regular: () => require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  Ubuntu_400Regular: () => require('@expo-google-fonts/ubuntu/400Regular/Ubuntu_400Regular.ttf'),
+  Ubuntu_500Medium: () => require('@expo-google-fonts/ubuntu/500Medium/Ubuntu_500Medium.ttf'),
 };
 
 const kDefaultWeight = 400;
 
-function face(name: string, load: () => FontSource): Face {
-  return { name, load };
-}
-
-/** The packaged weight nearest to `requested`; of two equally near, the lighter. */
+/** The offered weight nearest to `requested`; of two equally near, the lighter. */
 export function nearestWeight(
   offered: readonly number[],
   requested: number = kDefaultWeight,
@@ -90,20 +68,26 @@ export function offeredWeights(family: Family): number[] {
   return Object.keys(kFaces[family]).map(Number);
 }
 
+/** The names of the faces packaged with the app. */
+export function packagedFaces(): string[] {
+  return Object.keys(kPackaged);
+}
+
 const started = new Set<string>();
 
-function startLoading(chosen: Face): void {
-  if (started.has(chosen.name) || Font.isLoaded(chosen.name)) return;
-  started.add(chosen.name);
+function startLoading(name: string): void {
+  const load = Object.hasOwn(kPackaged, name) ? kPackaged[name] : undefined;
+  if (load === undefined || started.has(name) || Font.isLoaded(name)) return;
+  started.add(name);
   // Nobody waits for a face: until it is there, and if it never comes, the text is drawn in
   // the platform's fallback typeface with the same size, colour and spacing.
-  Font.loadAsync(chosen.name, chosen.load()).catch(() => {
-    started.delete(chosen.name);
+  Font.loadAsync(name, load()).catch(() => {
+    started.delete(name);
   });
 }
 
 /**
- * A text style of `family` with exactly the requested properties set, drawn with the packaged
+ * A text style of `family` with exactly the requested properties set, drawn with the offered
  * face nearest to the requested weight. Returns at once; the face loads in the background.
  */
 export function typeface(family: Family, request: FaceRequest): TextStyle {
@@ -111,7 +95,7 @@ export function typeface(family: Family, request: FaceRequest): TextStyle {
   const chosen = kFaces[family][weight];
   if (chosen === undefined) throw new Error(`no ${family} face of weight ${weight}`);
   startLoading(chosen);
-  const style: TextStyle = { fontFamily: chosen.name, fontSize: request.fontSize };
+  const style: TextStyle = { fontFamily: chosen, fontSize: request.fontSize };
   if (request.color !== undefined) style.color = request.color;
   if (request.letterSpacing !== undefined) style.letterSpacing = request.letterSpacing;
   return style;

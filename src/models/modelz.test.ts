@@ -99,6 +99,107 @@ describe('beerFromMap: catalogues that load', () => {
   });
 });
 
+describe('beerFromMap: the records it gives', () => {
+  const kFieldOrder = ['name', 'descrip', 'image', 'image2'];
+
+  /** What a caller can see of a record beyond its values: keys, prototype, how each is held. */
+  function expectPlainFrozenRecord(beer: Beer | undefined): void {
+    expect(beer).toBeInstanceOf(Beer);
+    expect(Object.isFrozen(beer)).toBe(true);
+    expect(Object.getPrototypeOf(beer)).toBe(Object.prototype);
+    expect(Reflect.ownKeys(beer as object)).toEqual(kFieldOrder);
+    for (const key of kFieldOrder) {
+      const own = Object.getOwnPropertyDescriptor(beer, key);
+      expect(own).toEqual({
+        value: own?.value,
+        writable: false,
+        enumerable: true,
+        configurable: false,
+      });
+    }
+  }
+
+  it.each<[string, string, Fields]>([
+    [
+      'exactly the four keys',
+      '{"name": "a", "descrip": "d", "image": "i", "image2": "j"}',
+      { name: 'a', descrip: 'd', image: 'i', image2: 'j' },
+    ],
+    [
+      'the four keys with nulls',
+      '{"name": null, "descrip": "d", "image": null, "image2": null}',
+      { ...absent, descrip: 'd' },
+    ],
+    [
+      'a further key',
+      '{"name": "a", "descrip": "d", "image": "i", "image2": "j", "price": 4.5}',
+      { name: 'a', descrip: 'd', image: 'i', image2: 'j' },
+    ],
+    [
+      'the four keys in another order',
+      '{"image2": "j", "image": "i", "descrip": "d", "name": "a"}',
+      { name: 'a', descrip: 'd', image: 'i', image2: 'j' },
+    ],
+    [
+      'a missing key',
+      '{"name": "a", "descrip": "d", "image": "i"}',
+      { ...absent, name: 'a', descrip: 'd', image: 'i' },
+    ],
+    [
+      'an own "__proto__" key beside the four',
+      '{"__proto__": {"x": 1}, "name": "a", "descrip": "d", "image": "i", "image2": "j"}',
+      { name: 'a', descrip: 'd', image: 'i', image2: 'j' },
+    ],
+  ])(
+    'from an element with %s are plain frozen records of the four fields',
+    (_case, element, fields) => {
+      const [beer] = beerFromMap(`[${element}]`);
+      expect(beer && fieldsOf(beer)).toEqual(fields);
+      expectPlainFrozenRecord(beer);
+    },
+  );
+
+  it('never reads a key that an element lacks from an enumerable key of Object.prototype', () => {
+    const proto = Object.prototype as Record<string, unknown>;
+    proto.image2 = 'leaked';
+    try {
+      const [beer] = beerFromMap('[{"name": "a", "descrip": "d", "image": "i"}]');
+      expect(beer?.image2).toBeNull();
+      expectPlainFrozenRecord(beer);
+    } finally {
+      delete proto.image2;
+    }
+  });
+
+  it.each<[string, (beer: object) => boolean]>([
+    ['assigning a field', (beer) => Reflect.set(beer, 'name', 'changed')],
+    ['adding a key', (beer) => Reflect.set(beer, 'price', 4.5)],
+    ['deleting a field', (beer) => Reflect.deleteProperty(beer, 'name')],
+    [
+      'redefining a field as a getter',
+      (beer) => Reflect.defineProperty(beer, 'name', { get: () => 'x' }),
+    ],
+    ['changing its prototype', (beer) => Reflect.setPrototypeOf(beer, { price: 4.5 })],
+  ])('refuse %s and keep their values', (_case, attempt) => {
+    const kept = '{"name": "a", "descrip": "d", "image": "i", "image2": "j"}';
+    const copied = '{"name": "a", "price": 4.5}';
+    for (const beer of beerFromMap(`[${kept}, ${copied}]`)) {
+      const before = fieldsOf(beer);
+      expect(attempt(beer)).toBe(false);
+      expect(fieldsOf(beer)).toEqual(before);
+      expectPlainFrozenRecord(beer);
+    }
+  });
+
+  it('leave the map given to Beer.fromMap as it was', () => {
+    const map = { ...full('a') };
+    const beer = Beer.fromMap(map);
+    expect(beer).not.toBe(map);
+    expect(Object.isFrozen(map)).toBe(false);
+    expectPlainFrozenRecord(beer);
+  });
+});
+
 describe('beerFromMap: catalogues that fail as a whole', () => {
   it.each([
     ['text that is not JSON', '[{"name": "a"},', /not valid JSON/],

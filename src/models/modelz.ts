@@ -1,23 +1,19 @@
-/** One product of the catalogue. Absent fields are null; an empty text stays an empty text. */
-export class Beer {
-  readonly name: string | null;
-  readonly descrip: string | null;
-  readonly image: string | null;
-  readonly image2: string | null;
+const kFields = ['name', 'descrip', 'image', 'image2'] as const;
 
-  private constructor(
-    name: string | null,
-    descrip: string | null,
-    image: string | null,
-    image2: string | null,
-  ) {
-    this.name = name;
-    this.descrip = descrip;
-    this.image = image;
-    this.image2 = image2;
-    // A details screen may hold a record after its list is replaced: nobody may change it.
-    Object.freeze(this);
-  }
+/**
+ * One product of the catalogue. Absent fields are null; an empty text stays an empty text.
+ *
+ * A record is a plain frozen object with exactly these four fields, in this order: where a
+ * decoded catalogue element already is one but for the freezing, the conversion keeps that
+ * very object instead of copying it. So being a `Beer` is having that shape.
+ */
+export class Beer {
+  readonly name!: string | null;
+  readonly descrip!: string | null;
+  readonly image!: string | null;
+  readonly image2!: string | null;
+
+  private constructor() {}
 
   /** Builds a record from one decoded catalogue element; fails at the first key of a wrong type. */
   static fromMap(map: Record<string, unknown>): Beer {
@@ -25,7 +21,21 @@ export class Beer {
     const descrip = readText(map, 'descrip');
     const image = readText(map, 'image');
     const image2 = readText(map, 'image2');
-    return new Beer(name, descrip, image, image2);
+    // A details screen may hold a record after its list is replaced: nobody may change it.
+    return Object.freeze({ name, descrip, image, image2 });
+  }
+
+  static [Symbol.hasInstance](value: unknown): boolean {
+    if (typeof value !== 'object' || value === null || !Object.isFrozen(value)) return false;
+    if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+    const keys = Reflect.ownKeys(value);
+    return (
+      keys.length === kFields.length &&
+      kFields.every((field, at) => {
+        const own = Object.getOwnPropertyDescriptor(value, field);
+        return keys[at] === field && own !== undefined && 'value' in own && isText(own.value);
+      })
+    );
   }
 }
 
@@ -35,6 +45,32 @@ function readText(map: Record<string, unknown>, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   throw new Error(`"${key}" must be a string or null, not ${kindOf(value)}`);
+}
+
+function isText(value: unknown): value is string | null {
+  return value === null || typeof value === 'string';
+}
+
+/**
+ * Whether a decoded element already has a record's shape: exactly the four keys, in order, each
+ * a text or null. `for…in` is the cheapest way to list an object's keys here (V8 keeps them
+ * cached per object shape, where `Object.keys` allocates); it also lists enumerable keys of
+ * Object.prototype, so it is only used while Object.prototype has none.
+ */
+function isRecordShaped(element: object): boolean {
+  let count = 0;
+  for (const key in element) {
+    if (key !== kFields[count]) return false;
+    count++;
+  }
+  if (count !== kFields.length) return false;
+  const map = element as Record<string, unknown>;
+  return isText(map.name) && isText(map.descrip) && isText(map.image) && isText(map.image2);
+}
+
+function hasNoInheritedEnumerableKeys(): boolean {
+  for (const _ in {}) return false;
+  return true;
 }
 
 function kindOf(value: unknown): string {
@@ -55,21 +91,29 @@ export function beerFromMap(text: string): Beer[] {
   if (!Array.isArray(decoded)) {
     throw new Error(`the catalogue must be an array at the top, not ${kindOf(decoded)}`);
   }
-  const beers: Beer[] = [];
-  for (let index = 0; index < decoded.length; index++) {
-    const element: unknown = decoded[index];
+  // The decoded array becomes the list, element by element; nobody else holds it, and on a
+  // failure nobody gets it.
+  const beers: unknown[] = decoded;
+  const keepDecoded = hasNoInheritedEnumerableKeys();
+  for (let index = 0; index < beers.length; index++) {
+    const element = beers[index];
+    // An array never has a record's shape: its keys are indices.
+    if (keepDecoded && typeof element === 'object' && element !== null && isRecordShaped(element)) {
+      Object.freeze(element);
+      continue;
+    }
     if (typeof element !== 'object' || element === null || Array.isArray(element)) {
       throw new Error(
         `catalogue element at index ${index} must be an object, not ${kindOf(element)}`,
       );
     }
     try {
-      beers.push(Beer.fromMap(element as Record<string, unknown>));
+      beers[index] = Beer.fromMap(element as Record<string, unknown>);
     } catch (error) {
       throw new Error(`catalogue element at index ${index}: ${messageOf(error)}`, { cause: error });
     }
   }
-  return beers;
+  return beers as Beer[];
 }
 
 function messageOf(error: unknown): string {

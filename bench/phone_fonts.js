@@ -1,0 +1,93 @@
+// The font files that the phone builds carry: `expo export --platform android --platform ios`
+// of this checkout (or BENCH_PROJECT) into a temporary folder, read back from its
+// metadata.json. Exported assets are named by the MD5 of their content, so each one is named
+// here by the font file of the same content among the font packages.
+const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..');
+const kFontExtensions = new Set(['ttf', 'otf', 'woff', 'woff2']);
+const kFontPackages = ['@expo-google-fonts', '@expo/vector-icons'];
+
+function exportPhones(outDir) {
+  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', [...args, '--output-dir', outDir], {
+      cwd: project,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`phone export failed (${code}):\n${log.slice(-3000)}`)),
+    );
+  });
+}
+
+function md5(file) {
+  return crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+}
+
+/** MD5 of each font file in the font packages -> its path inside node_modules. */
+function knownFonts() {
+  const modules = path.join(project, 'node_modules');
+  const byHash = new Map();
+  for (const root of kFontPackages) {
+    const folder = path.join(modules, root);
+    if (!fs.existsSync(folder)) continue;
+    for (const file of fs.readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+      if (!kFontExtensions.has(path.extname(file).slice(1))) continue;
+      const full = path.join(folder, file);
+      if (!byHash.has(md5(full))) byHash.set(md5(full), path.relative(modules, full));
+    }
+  }
+  return byHash;
+}
+
+function kib(bytes) {
+  return `${(bytes / 1024).toFixed(0)} KiB`;
+}
+
+async function main() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-phone-fonts-'));
+  try {
+    await exportPhones(tmp);
+    const metadata = JSON.parse(fs.readFileSync(path.join(tmp, 'metadata.json'), 'utf8'));
+    const names = knownFonts();
+    const platforms = {};
+    for (const [platform, { assets }] of Object.entries(metadata.fileMetadata)) {
+      const fonts = assets
+        .filter((asset) => kFontExtensions.has(asset.ext))
+        .map((asset) => {
+          const file = path.join(tmp, asset.path);
+          const hash = path.basename(asset.path);
+          return {
+            file: names.get(hash) ?? `(unknown) ${asset.path}`,
+            bytes: fs.statSync(file).size,
+          };
+        })
+        .sort((a, b) => a.file.localeCompare(b.file));
+      const bytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+      platforms[platform] = { count: fonts.length, bytes, fonts };
+      console.log(`  ${platform}: ${fonts.length} font files, ${kib(bytes)}`);
+      for (const font of fonts) console.log(`    ${kib(font.bytes).padStart(8)}  ${font.file}`);
+    }
+    process.send?.({ phoneFonts: platforms });
+  } finally {
+    if (process.env.BENCH_KEEP) console.log(`  (phone export kept in ${tmp})`);
+    else fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});
