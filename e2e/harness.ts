@@ -54,6 +54,10 @@ export type Options = {
   /** A phone's browser (touch, no hover) unless a desktop one (mouse) is asked for. */
   device?: 'phone' | 'desktop';
   colorScheme?: 'light' | 'dark';
+  /** The platform's contrast setting, as `prefers-contrast` shows it. */
+  contrast?: 'no-preference' | 'more';
+  /** The platform's motion setting, as `prefers-reduced-motion` shows it. */
+  reducedMotion?: 'no-preference' | 'reduce';
   /** Called before the app loads, to route requests (for instance to serve another catalogue). */
   prepare?: (context: BrowserContext) => Promise<void>;
 };
@@ -68,6 +72,8 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     isMobile: options.device !== 'desktop',
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
+    contrast: options.contrast ?? 'no-preference',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const errors: string[] = [];
   const outbound: string[] = [];

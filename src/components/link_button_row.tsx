@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from './icon_button';
-import { openLink } from './links';
+import { useOpenLink } from './link_notice';
 import { kDarkText } from './theme';
 
 const kGlyphSize = 30;
@@ -18,6 +18,7 @@ export type LinkButton = {
 
 /** A full-width row of glyph buttons, evenly spread, each handing its own link to the platform. */
 export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): ReactNode {
+  const open = useOpenLink();
   return (
     <View style={styles.row}>
       {buttons.map((button) => (
@@ -25,8 +26,7 @@ export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): 
           key={button.link}
           label={button.label}
           glyphSize={kGlyphSize}
-          // Nobody waits: a failure goes to the platform's report of unhandled errors.
-          onPress={() => void openLink(button.link)}
+          onPress={() => open(button.link)}
         >
           {button.brand ? (
             <FontAwesome5 name={button.glyph} brand size={kGlyphSize} color={kDarkText} />

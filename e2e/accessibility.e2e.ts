@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { kCatalogue } from './app_data';
+import { type AxeViolation, axeViolations } from './axe';
+import { type AppSession, eventually, type Options, withAppSessions } from './harness';
+
+const kFirstProduct = kCatalogue[0]!.name;
+
+const sessions = withAppSessions();
+
+const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** Waits until the page has stopped moving: fonts in, transitions and slides over. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+async function toProducts(options: Options): Promise<AppSession> {
+  const app = await sessions.openProducts(options);
+  await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
+  return app;
+}
+
+async function toDrawer(options: Options): Promise<AppSession> {
+  const app = await toProducts(options);
+  await app.page.getByRole('button', { name: 'Open the menu' }).tap();
+  await eventually(
+    () => entry(app.page, 'Products').boundingBox(),
+    (box) => box !== null && box.x >= 0,
+  );
+  return app;
+}
+
+async function toDrawerEntry(options: Options, label: string, text: string): Promise<AppSession> {
+  const app = await toDrawer(options);
+  await entry(app.page, label).tap();
+  await app.page.getByText(text).first().waitFor();
+  return app;
+}
+
+type Screen = { name: string; open: (options: Options) => Promise<AppSession> };
+
+const kScreens: Screen[] = [
+  { name: 'age-gate', open: (options) => sessions.open(options) },
+  { name: 'products', open: toProducts },
+  { name: 'drawer', open: toDrawer },
+  { name: 'about', open: (options) => toDrawerEntry(options, 'About Us', 'Exceptional is') },
+  {
+    name: 'developer',
+    open: (options) => toDrawerEntry(options, 'Developer', 'Velmora Designers is'),
+  },
+  {
+    name: 'details',
+    open: async (options) => {
+      const app = await toProducts(options);
+      await app.page.getByRole('button', { name: kFirstProduct }).tap();
+      await app.page.getByText('Enjoy a 6 pack today.').waitFor();
+      return app;
+    },
+  },
+];
+
+// The page's <title> comes with the HTML page around the app, which this branch leaves as it is.
+const kPageRules = ['document-title'];
+const ofTheApp = (violations: AxeViolation[]) =>
+  violations.filter((violation) => !kPageRules.includes(violation.id));
+
+describe.each(kScreens)('the $name screen, checked by axe-core', ({ name, open }) => {
+  it('has no violation but colour contrast with the brand colours', async () => {
+    const app = await open({});
+    await settle(app.page);
+    await app.screenshot(`a11y-${name}`);
+    const violations = await axeViolations(app.page);
+    expect(ofTheApp(violations).filter((v) => v.id !== 'color-contrast')).toEqual([]);
+  });
+
+  it('has no violation at all when the browser asks for more contrast', async () => {
+    const app = await open({ contrast: 'more' });
+    await settle(app.page);
+    await app.screenshot(`a11y-${name}-more-contrast`);
+    expect(ofTheApp(await axeViolations(app.page))).toEqual([]);
+  });
+});
