@@ -82,3 +82,49 @@ describe.each(kScreens)('the $name screen, checked by axe-core', ({ name, open }
     expect(ofTheApp(await axeViolations(app.page))).toEqual([]);
   });
 });
+
+describe('the drawer by keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  it('takes the focus when it opens, closes on Escape and gives the focus back', async () => {
+    const { page } = await toProducts({});
+    const menu = page.getByRole('button', { name: 'Open the menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect(
+      eventually(
+        () => focused(page),
+        (name) => name === 'Products',
+      ),
+    ).resolves.toBe('Products');
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toBe('About Us');
+
+    await page.keyboard.press('Escape');
+    await entry(page, 'About Us').waitFor({ state: 'detached' });
+    await expect(focused(page)).resolves.toBe('Open the menu');
+    // Escape closed the drawer only: the products page stays.
+    await expect(page.getByRole('heading', { name: 'Our Products' }).isVisible()).resolves.toBe(
+      true,
+    );
+  });
+});
+
+describe('page transitions', () => {
+  const animated = (page: Page) =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('div')).filter(
+          (node) => getComputedStyle(node).animationName !== 'none',
+        ).length,
+    );
+
+  it.each([
+    ['slide and fade in by default', 'no-preference', 1],
+    ['come in at once when the browser asks for reduced motion', 'reduce', 0],
+  ] as const)('%s', async (_, reducedMotion, pages) => {
+    const app = await toProducts({ reducedMotion });
+    await expect(animated(app.page)).resolves.toBe(pages);
+  });
+});
