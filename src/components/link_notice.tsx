@@ -70,7 +70,7 @@ function NoticeBar({ text }: { text: string }): ReactNode {
         },
       ]}
     >
-      <View style={styles.bar} role="alert" accessibilityLiveRegion="polite">
+      <View style={styles.bar} accessible role="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>
