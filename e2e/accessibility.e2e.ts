@@ -83,6 +83,25 @@ describe.each(kScreens)('the $name screen, checked by axe-core', ({ name, open }
   });
 });
 
+describe('more contrast', () => {
+  it('follows the browser setting while the app is open', async () => {
+    const { page } = await sessions.open({});
+    const yes = () =>
+      page
+        .getByRole('button', { name: 'Yes' })
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
+    await expect(yes()).resolves.toBe('rgb(255, 87, 34)');
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(eventually(yes, (colour) => colour !== 'rgb(255, 87, 34)')).resolves.toBe(
+      'rgb(223, 54, 0)',
+    );
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await expect(eventually(yes, (colour) => colour !== 'rgb(223, 54, 0)')).resolves.toBe(
+      'rgb(255, 87, 34)',
+    );
+  });
+});
+
 describe('the drawer by keyboard', () => {
   const focused = (page: Page) =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);

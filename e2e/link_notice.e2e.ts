@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 
+import { axeViolations } from './axe';
 import { eventually, withAppSessions } from './harness';
 
 const sessions = withAppSessions();
@@ -24,6 +25,9 @@ describe('a link the browser cannot open', () => {
     const notice = page.getByRole('alert');
     await expect(notice.textContent()).resolves.toBe('Could not open corvane-brewery.example.com');
     await app.screenshot('link-notice');
+    // Read out as an alert, and no barrier of its own (the page's title aside).
+    const violations = await axeViolations(page);
+    expect(violations.filter((violation) => violation.id !== 'document-title')).toEqual([]);
     // The page under it stays as it was and takes taps.
     await expect(page.getByText(/^Exceptional is/).isVisible()).resolves.toBe(true);
 
