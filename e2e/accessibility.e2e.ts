@@ -107,7 +107,8 @@ describe('the drawer by keyboard', () => {
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
   it('takes the focus when it opens, closes on Escape and gives the focus back', async () => {
-    const { page } = await toProducts({});
+    const app = await toProducts({});
+    const { page } = app;
     const menu = page.getByRole('button', { name: 'Open the menu' });
     await menu.focus();
     await page.keyboard.press('Enter');
@@ -119,10 +120,14 @@ describe('the drawer by keyboard', () => {
     ).resolves.toBe('Products');
     await page.keyboard.press('Tab');
     await expect(focused(page)).resolves.toBe('About Us');
+    await settle(page);
+    await app.screenshot('drawer-keyboard');
 
     await page.keyboard.press('Escape');
     await entry(page, 'About Us').waitFor({ state: 'detached' });
     await expect(focused(page)).resolves.toBe('Open the menu');
+    await settle(page);
+    await app.screenshot('drawer-closed-by-keyboard');
     // Escape closed the drawer only: the products page stays.
     await expect(page.getByRole('heading', { name: 'Our Products' }).isVisible()).resolves.toBe(
       true,
