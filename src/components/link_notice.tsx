@@ -15,7 +15,7 @@ import { openLink } from './links';
 import { kNoticeBackground, kNoticeDuration, kWhite } from './theme';
 
 /** What the visitor reads when a link could not be opened: for a number, the number to dial. */
-export function linkFailureText(link: string): string {
+function linkFailureText(link: string): string {
   if (link.startsWith('tel:')) return `Could not start a call. Dial ${readableNumber(link)}`;
   return `Could not open ${readableAddress(link)}`;
 }
