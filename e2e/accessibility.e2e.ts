@@ -61,7 +61,7 @@ const kScreens: Screen[] = [
   },
 ];
 
-// The page's <title> comes with the HTML page around the app, which this branch leaves as it is.
+// The HTML page around the app has no <title> yet: that is the page's to give, not a screen's.
 const kPageRules = ['document-title'];
 const ofTheApp = (violations: AxeViolation[]) =>
   violations.filter((violation) => !kPageRules.includes(violation.id));
