@@ -54,6 +54,10 @@ export type Options = {
   /** A phone's browser (touch, no hover) unless a desktop one (mouse) is asked for. */
   device?: 'phone' | 'desktop';
   colorScheme?: 'light' | 'dark';
+  /** The platform's contrast setting, as `prefers-contrast` shows it. */
+  contrast?: 'no-preference' | 'more';
+  /** The platform's motion setting, as `prefers-reduced-motion` shows it. */
+  reducedMotion?: 'no-preference' | 'reduce';
   /** Called before the app loads, to route requests (for instance to serve another catalogue). */
   prepare?: (context: BrowserContext) => Promise<void>;
   /**
@@ -76,6 +80,8 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+    contrast: options.contrast ?? 'no-preference',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const errors: string[] = [];
   const outbound: string[] = [];

@@ -97,6 +97,8 @@ describe('from the age gate to the products', () => {
     const page = await openProducts();
     await card(page, 0).waitFor();
     expect(await listScroll(page, 200)).toBe(200);
+    // Measured once the page has come in: during its slide the card stands a fraction lower.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     const before = await card(page, 2).boundingBox();
 
     await card(page, 2).tap();

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppThemeProvider, type AppTheme } from './components/app_theme';
+import { AppThemeProvider } from './components/app_theme';
+import { LinkNoticeProvider } from './components/link_notice';
 import { NavigatorRoot } from './navigation/navigator';
 import { GestureRoot } from './platform/gesture_root';
 import { deviceDensity } from './platform/device_density';
@@ -11,7 +12,7 @@ import { ConfirmAge } from './screens/confirm_age';
 
 // The light theme is the only one (app.json also pins the system UI to light); the one locale
 // is en-US (app.json and the web page's lang); there is no title and no named route.
-const kTheme: AppTheme = { density: deviceDensity() };
+const kDensity = deviceDensity();
 
 const firstScreen = () => <ConfirmAge />;
 
@@ -20,8 +21,10 @@ export function MyApp(): ReactNode {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppThemeProvider theme={kTheme}>
-          <NavigatorRoot first={firstScreen} />
+        <AppThemeProvider density={kDensity}>
+          <LinkNoticeProvider>
+            <NavigatorRoot first={firstScreen} />
+          </LinkNoticeProvider>
         </AppThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,13 +1,22 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import type { Density } from './theme';
+import { useMoreContrast } from '../platform/contrast_preference';
+import { type AppColours, type Density, kBrandColours, kMoreContrastColours } from './theme';
 
-/** The app's one theme: always light, with the density of controls chosen per platform. */
-export type AppTheme = { density: Density };
+/**
+ * The app's one theme: always light, with the density of controls chosen per platform and the
+ * brand colours, or darker or lighter shades of them when the platform asks for more contrast.
+ */
+export type AppTheme = { density: Density; colors: AppColours };
 
-const ThemeContext = createContext<AppTheme>({ density: 'standard' });
+const ThemeContext = createContext<AppTheme>({ density: 'standard', colors: kBrandColours });
 
-export function AppThemeProvider({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+export function AppThemeProvider({ density, children }: { density: Density; children: ReactNode }) {
+  const moreContrast = useMoreContrast();
+  const theme = useMemo<AppTheme>(
+    () => ({ density, colors: moreContrast ? kMoreContrastColours : kBrandColours }),
+    [density, moreContrast],
+  );
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

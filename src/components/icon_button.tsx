@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useAppTheme } from './app_theme';
 import { kIconButtonSize } from './theme';
@@ -8,6 +8,7 @@ import { kIconButtonSize } from './theme';
 const kIconPadding = 8;
 
 type Props = {
+  ref?: Ref<View>;
   /** What a tap does, for screen readers: the button shows only a glyph. */
   label: string;
   /** The glyph's size, which sets the button's size together with the density. */
@@ -17,11 +18,12 @@ type Props = {
 };
 
 /** A round, label-less button holding one glyph. */
-export function IconButton({ label, glyphSize, onPress, children }: Props): ReactNode {
+export function IconButton({ ref, label, glyphSize, onPress, children }: Props): ReactNode {
   const { density } = useAppTheme();
   const side = Math.max(kIconButtonSize[density], glyphSize + 2 * kIconPadding);
   return (
     <Pressable
+      ref={ref}
       role="button"
       accessibilityRole="button"
       aria-label={label}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from './icon_button';
 import { BrandGlyph, type BrandGlyphName, SolidGlyph, type SolidGlyphName } from './link_glyphs';
-import { openLink } from './links';
+import { useOpenLink } from './link_notice';
 import { kDarkText } from './theme';
 
 const kGlyphSize = 30;
@@ -15,6 +15,7 @@ export type LinkButton = { label: string; link: string } & (
 
 /** A full-width row of glyph buttons, evenly spread, each handing its own link to the platform. */
 export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): ReactNode {
+  const open = useOpenLink();
   return (
     <View style={styles.row}>
       {buttons.map((button) => (
@@ -22,8 +23,7 @@ export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): 
           key={button.link}
           label={button.label}
           glyphSize={kGlyphSize}
-          // Nobody waits: a failure goes to the platform's report of unhandled errors.
-          onPress={() => void openLink(button.link)}
+          onPress={() => open(button.link)}
         >
           {button.brand ? (
             <BrandGlyph name={button.glyph} size={kGlyphSize} color={kDarkText} />

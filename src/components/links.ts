@@ -5,8 +5,8 @@ import { Linking } from 'react-native';
 export * from './link_table';
 
 /**
- * Hands one link to the platform, unchanged. Callers don't await it: a failure ends in the
- * platform's report of unhandled rejections and nowhere else.
+ * Hands one link to the platform, unchanged; rejects when the platform cannot open it. Controls
+ * go through `useOpenLink`, which tells the visitor of a failure and logs it.
  */
 export async function openLink(uri: string): Promise<void> {
   const canOpen = await Linking.canOpenURL(uri);

@@ -1,5 +1,7 @@
 // The app's colours and fixed sizes, each named once for what it means.
 
+import { withContrast } from './contrast';
+
 export const kDeepOrange = '#FF5722';
 export const kGrey = '#9E9E9E';
 export const kRed = '#F44336';
@@ -10,6 +12,50 @@ export const kTopBarGrey = '#E0E0E0';
 export const kDarkText = 'rgba(0, 0, 0, 0.87)';
 export const kDivider = 'rgba(0, 0, 0, 0.12)';
 export const kShopBar = '#212121';
+/** Behind the notice that a link could not be opened: Material's snackbar. */
+export const kNoticeBackground = '#323232';
+/** How long that notice stays, in milliseconds: long enough to read and dial a number. */
+export const kNoticeDuration = 6000;
+/** The age gate's near-black as it shows over the page's white. */
+const kNearBlackOnWhite = '#212121';
+
+/**
+ * The colours that change when the platform asks for more contrast. The brand's own fall short
+ * of WCAG AA's 4.5:1 for text (white on orange and on grey, red on near-black, grey on white).
+ */
+export type AppColours = {
+  /** Behind the white label of "Yes". */
+  accept: string;
+  /** Behind the white label of "No". */
+  decline: string;
+  /** The "18" on the age gate's near-black. */
+  ageHighlight: string;
+  /** The grey titles on the white details sheet. */
+  title: string;
+};
+
+export const kBrandColours: AppColours = {
+  accept: kDeepOrange,
+  decline: kGrey,
+  ageHighlight: kRed,
+  title: kGrey,
+};
+
+/** Same hues, moved just far enough in lightness to reach 4.5:1 on their grounds. */
+export const kMoreContrastColours: AppColours = {
+  accept: withContrast(kDeepOrange, kWhite),
+  decline: withContrast(kGrey, kWhite),
+  ageHighlight: withContrast(kRed, kNearBlackOnWhite),
+  title: withContrast(kGrey, kWhite),
+};
+
+/** Each colour above with the ground it stands on (white text on the two buttons). */
+export const kColourGrounds: Record<keyof AppColours, string> = {
+  accept: kWhite,
+  decline: kWhite,
+  ageHighlight: kNearBlackOnWhite,
+  title: kWhite,
+};
 
 /** How tightly controls are packed: phones get the standard size, desktops the compact one. */
 export type Density = 'standard' | 'compact';

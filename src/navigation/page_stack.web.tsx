@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '../platform/motion_preference';
 import type { Page } from './page_stack';
 
 export type { Page };
@@ -12,6 +13,7 @@ type Props = { pages: Page[]; onDismissed: (key: string) => void };
  * where they were, but are hidden from sight, touch and screen readers.
  */
 export function PageStack({ pages }: Props): ReactNode {
+  const reducedMotion = useReducedMotion();
   return (
     <View style={styles.fill}>
       {pages.map((page, index) => {
@@ -19,7 +21,11 @@ export function PageStack({ pages }: Props): ReactNode {
         return (
           <View
             key={page.key}
-            style={[styles.page, index > 0 && styles.entering, covered && styles.covered]}
+            style={[
+              styles.page,
+              index > 0 && !reducedMotion && styles.entering,
+              covered && styles.covered,
+            ]}
             aria-hidden={covered}
           >
             {page.element}

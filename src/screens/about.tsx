@@ -31,7 +31,7 @@ const kBreweryLinks: readonly LinkButton[] = [
 /** The brewery's page: its logo, a few words about it and its links. Does not scroll. */
 export function About(): ReactNode {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.column}>
         <View style={styles.logo}>
           <DarkAvatar diameter={kLogoDiameter} picture={kLogo} label="Corvane Brewery" />

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { kDescripText, kStyleButtonText, kTitleText } from '../components/constants';
 import { DraggableSheet } from '../components/draggable_sheet';
-import { kShopSearchUrl, openLink } from '../components/links';
+import { useAppTheme } from '../components/app_theme';
+import { useOpenLink } from '../components/link_notice';
+import { kShopSearchUrl } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
 import { kDetailsBackdrop, kShopBar, kWhite } from '../components/theme';
 import type { Beer } from '../models/modelz';
@@ -18,8 +20,11 @@ const kPanelCornerRadius = 30;
 
 /** One product: its picture behind, and in front the sheet with its texts and the shop bar. */
 export function BeerDetails({ beer }: { beer: Beer }): ReactNode {
+  const open = useOpenLink();
+  const { colors } = useAppTheme();
+  const title = [kTitleText, { color: colors.title }];
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.contentArea}>
         <Picture
           path={beer.image}
@@ -29,9 +34,9 @@ export function BeerDetails({ beer }: { beer: Beer }): ReactNode {
         />
         <DraggableSheet>
           <View style={styles.panel}>
-            <Text style={kTitleText}>{beer.name}</Text>
+            <Text style={title}>{beer.name}</Text>
             <Text style={[kDescripText, styles.description]}>{beer.descrip}</Text>
-            <Text style={[kTitleText, styles.promotion]}>Enjoy a 6 pack today.</Text>
+            <Text style={[title, styles.promotion]}>Enjoy a 6 pack today.</Text>
             <Picture
               path={beer.image2}
               label={beer.name}
@@ -42,8 +47,7 @@ export function BeerDetails({ beer }: { beer: Beer }): ReactNode {
               role="button"
               accessibilityRole="button"
               style={styles.shopBar}
-              // Nobody waits for the link: a failure goes to the platform's report and no further.
-              onPress={() => void openLink(kShopSearchUrl)}
+              onPress={() => open(kShopSearchUrl)}
             >
               <Text style={kStyleButtonText}>Shop Now</Text>
             </Pressable>

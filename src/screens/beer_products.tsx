@@ -1,5 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +24,8 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { kCardText } from '../components/constants';
 import { IconButton } from '../components/icon_button';
-import { kProductsPhoneUrl, openLink } from '../components/links';
+import { useOpenLink } from '../components/link_notice';
+import { kProductsPhoneUrl } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
 import { kDarkText, kTopBarGrey, kWhite } from '../components/theme';
 import { textStyleAtFirstRead } from '../components/lazy_text_style';
@@ -78,11 +88,12 @@ export function BeerProducts(): ReactNode {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const load = useLatestCatalogue(width, height);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const menuButton = useRef<View>(null);
   return (
-    <MyDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
+    <MyDrawer open={drawerOpen} onOpenChange={setDrawerOpen} opener={menuButton}>
       <View style={styles.screen}>
-        <ProductsTopBar onMenu={openDrawer} />
-        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <ProductsTopBar onMenu={openDrawer} menuButton={menuButton} />
+        <SafeAreaView role="main" style={styles.body} edges={['left', 'right', 'bottom']}>
           <View style={styles.gap} />
           {load.state === 'done' ? (
             <ProductList beers={load.beers} width={width} height={height} />
@@ -102,13 +113,25 @@ export function BeerProducts(): ReactNode {
   );
 }
 
-function ProductsTopBar({ onMenu }: { onMenu: () => void }): ReactNode {
+function ProductsTopBar({
+  onMenu,
+  menuButton,
+}: {
+  onMenu: () => void;
+  menuButton: Ref<View>;
+}): ReactNode {
   const { top } = useSafeAreaInsets();
+  const open = useOpenLink();
   return (
-    <View style={[styles.topBar, { paddingTop: top }]}>
+    <View role="banner" style={[styles.topBar, { paddingTop: top }]}>
       <View style={styles.toolbar}>
         <View style={styles.barEnd}>
-          <IconButton label="Open the menu" glyphSize={kBarGlyphSize} onPress={onMenu}>
+          <IconButton
+            ref={menuButton}
+            label="Open the menu"
+            glyphSize={kBarGlyphSize}
+            onPress={onMenu}
+          >
             <MaterialIcons name="menu" size={kBarGlyphSize} color={kDarkText} />
           </IconButton>
         </View>
@@ -116,7 +139,11 @@ function ProductsTopBar({ onMenu }: { onMenu: () => void }): ReactNode {
           Our Products
         </Text>
         <View style={styles.barEnd}>
-          <IconButton label="Call us" glyphSize={kBarGlyphSize} onPress={callUs}>
+          <IconButton
+            label="Call us"
+            glyphSize={kBarGlyphSize}
+            onPress={() => open(kProductsPhoneUrl)}
+          >
             <MaterialIcons name="add-call" size={kBarGlyphSize} color={kDarkText} />
           </IconButton>
         </View>
@@ -127,11 +154,6 @@ function ProductsTopBar({ onMenu }: { onMenu: () => void }): ReactNode {
 
 // Asked of the typeface provider when the first products screen is drawn, and kept.
 const kTitleStyle = textStyleAtFirstRead('Ubuntu', { fontSize: 23, color: kDarkText });
-
-function callUs(): void {
-  // Nobody waits: a failure goes to the platform's report of unhandled errors.
-  void openLink(kProductsPhoneUrl);
-}
 
 type Thumb = { width: number; height: number };
 

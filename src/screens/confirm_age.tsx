@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlatButton } from '../components/flat_button';
-import { kDeepOrange, kGrey, kNearBlack, kRed, kWhite } from '../components/theme';
+import { useAppTheme } from '../components/app_theme';
+import { kNearBlack, kWhite } from '../components/theme';
 import { useNavigator } from '../navigation/navigator';
 
 const kLogo = require('../../assets/imgs/lo2.png');
@@ -19,8 +20,9 @@ function openProducts(push: (build: () => ReactElement) => void): void {
 /** The age gate: the first page, asked at every start. */
 export function ConfirmAge(): ReactNode {
   const { push, exitApp } = useNavigator();
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.block}>
           <Image
@@ -30,12 +32,13 @@ export function ConfirmAge(): ReactNode {
             aria-label="Corvane Brewery"
           />
           <Text style={styles.sentence} allowFontScaling={false}>
-            You must be <Text style={styles.age}>18</Text> years old to enter.
+            You must be <Text style={[styles.age, { color: colors.ageHighlight }]}>18</Text> years
+            old to enter.
           </Text>
           <View style={styles.buttons}>
-            <FlatButton label="Yes" color={kDeepOrange} onPress={() => openProducts(push)} />
+            <FlatButton label="Yes" color={colors.accept} onPress={() => openProducts(push)} />
             <View style={styles.buttonGap} />
-            <FlatButton label="No" color={kGrey} onPress={exitApp} />
+            <FlatButton label="No" color={colors.decline} onPress={exitApp} />
           </View>
         </View>
       </SafeAreaView>
@@ -49,7 +52,7 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center' },
   logo: { width: 300, height: 300 },
   sentence: { marginTop: 10, color: kWhite, fontSize: 21, fontWeight: '400', textAlign: 'center' },
-  age: { color: kRed, fontWeight: '500' },
+  age: { fontWeight: '500' },
   buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
   buttonGap: { width: 20 },
 });

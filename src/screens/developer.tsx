@@ -52,7 +52,7 @@ export function Developer(): ReactNode {
   // The whole window, status bar included, so the box follows every rotation and resize.
   const { height } = useWindowDimensions();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ height: kLogoHeightShare * height }} testID="developer-logo">
           {/* Own size, shrunk to fit the box if larger; never enlarged, never cropped. */}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { readAssetText } from '../platform/asset_text';
 import { pressSystemBack } from '../testing/back_button';
@@ -66,5 +67,39 @@ describe('the navigation drawer', () => {
     expect(screen.getAllByText('Our Products')).toHaveLength(1);
     expect(screen.queryByText(/^Exceptional|^Velmora/)).toBeNull();
     expect(entry(label)).toBeNull();
+  });
+
+  describe('for screen readers', () => {
+    // Which control each focus move went to, by its accessible name.
+    const focusMoves = () =>
+      jest
+        .mocked(AccessibilityInfo.sendAccessibilityEvent)
+        .mock.calls.map(([node, event]) => [
+          (node as unknown as { props: { accessibilityLabel?: string } }).props?.accessibilityLabel,
+          event,
+        ]);
+
+    beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+    it('moves the focus to the first entry on opening and back to the menu on closing', async () => {
+      renderScreen(() => <BeerProducts />);
+      await act(async () => {});
+      openMenu();
+      expect(focusMoves()).toEqual([['Products', 'focus']]);
+      pressSystemBack();
+      expect(focusMoves()).toEqual([
+        ['Products', 'focus'],
+        ['Open the menu', 'focus'],
+      ]);
+    });
+
+    it('leaves the focus to the new page when an entry is chosen', async () => {
+      renderScreen(() => <BeerProducts />);
+      await act(async () => {});
+      openMenu();
+      fireEvent.press(entry('About Us')!);
+      await act(async () => {});
+      expect(focusMoves()).toEqual([['Products', 'focus']]);
+    });
   });
 });

@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, type ReactNode, useCallback } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +18,8 @@ import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
 import { type Density, kDivider, kWhite } from '../components/theme';
 import { useBackClaim, useNavigator } from '../navigation/navigator';
+import { useEscapeKey } from '../platform/escape_key';
+import { moveFocus } from '../platform/move_focus';
 import { About } from './about';
 import { BeerProducts } from './beer_products';
 import { Developer } from './developer';
@@ -38,17 +48,26 @@ const kEntries: readonly Entry[] = [
 type Props = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
+  /** The control that opens the drawer, which gets the focus back when it closes. */
+  opener: RefObject<View | null>;
   /** The screen that carries the drawer. */
   children: ReactNode;
 };
 
 /** The products screen's navigation drawer: the logo, then one entry per screen it leads to. */
-export function MyDrawer({ open, onOpenChange, children }: Props): ReactNode {
+export function MyDrawer({ open, onOpenChange, opener, children }: Props): ReactNode {
   const show = useCallback(() => onOpenChange(true), [onOpenChange]);
   const hide = useCallback(() => onOpenChange(false), [onOpenChange]);
   // While open, the drawer takes the next back step, so that back closes it and nothing else.
   useBackClaim(open, hide);
-  const renderDrawerContent = useCallback(() => <DrawerPanel hidden={!open} />, [open]);
+  useEscapeKey(open, hide);
+  const firstEntryRef = useRef<View>(null);
+  const leavingRef = useRef(false);
+  useDrawerFocus(open, firstEntryRef, opener, leavingRef);
+  const renderDrawerContent = useCallback(
+    () => <DrawerPanel hidden={!open} firstEntryRef={firstEntryRef} leavingRef={leavingRef} />,
+    [open],
+  );
   return (
     <Drawer
       open={open}
@@ -63,21 +82,54 @@ export function MyDrawer({ open, onOpenChange, children }: Props): ReactNode {
   );
 }
 
-function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
+/**
+ * Opening moves the focus to the first entry; closing gives it back to the opener, unless the
+ * drawer closed to open another page, which then has the focus.
+ */
+function useDrawerFocus(
+  open: boolean,
+  firstEntryRef: RefObject<View | null>,
+  opener: RefObject<View | null>,
+  leavingRef: RefObject<boolean>,
+): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      leavingRef.current = false;
+      moveFocus(firstEntryRef);
+    } else if (!leavingRef.current) {
+      moveFocus(opener);
+    }
+  }, [open, firstEntryRef, opener, leavingRef]);
+}
+
+function DrawerPanel({
+  hidden,
+  firstEntryRef,
+  leavingRef,
+}: {
+  hidden: boolean;
+  firstEntryRef: Ref<View>;
+  leavingRef: RefObject<boolean>;
+}): ReactNode {
   const { back, push } = useNavigator();
   const { top } = useSafeAreaInsets();
   // The drawer closes by its own back step first, so the new page lies on the products screen.
   const choose = useCallback(
     (entry: Entry) => {
+      leavingRef.current = true;
       back();
       push(entry.open);
     },
-    [back, push],
+    [back, push, leavingRef],
   );
   return (
     // A closed drawer stays mounted off screen; screen readers must not reach it there.
     <View
       style={styles.panel}
+      role="navigation"
       aria-hidden={hidden}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -88,9 +140,14 @@ function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
         >
           <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} label="Corvane Brewery" />
         </View>
-        {kEntries.map((entry) => (
+        {kEntries.map((entry, index) => (
           <View key={entry.label}>
-            <DrawerEntry entry={entry} reachable={!hidden} onChoose={choose} />
+            <DrawerEntry
+              ref={index === 0 ? firstEntryRef : undefined}
+              entry={entry}
+              reachable={!hidden}
+              onChoose={choose}
+            />
             <Divider />
           </View>
         ))}
@@ -100,10 +157,12 @@ function DrawerPanel({ hidden }: { hidden: boolean }): ReactNode {
 }
 
 function DrawerEntry({
+  ref,
   entry,
   reachable,
   onChoose,
 }: {
+  ref?: Ref<View>;
   entry: Entry;
   /** False while the drawer is closed, so that the keyboard does not tab into it off screen. */
   reachable: boolean;
@@ -112,6 +171,7 @@ function DrawerEntry({
   const { density } = useAppTheme();
   return (
     <Pressable
+      ref={ref}
       role="button"
       accessibilityRole="button"
       // Named by its label alone: the glyph is a private-use character, meaningless when read.

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeProvider } from '../components/app_theme';
+import { LinkNoticeProvider } from '../components/link_notice';
 import { NavigatorRoot } from '../navigation/navigator';
 
 const kMetrics = {
@@ -17,8 +18,10 @@ const kMetrics = {
 export function renderScreen(first: () => ReactElement, options?: RenderOptions) {
   return render(
     <SafeAreaProvider initialMetrics={kMetrics}>
-      <AppThemeProvider theme={{ density: 'standard' }}>
-        <NavigatorRoot first={first} />
+      <AppThemeProvider density="standard">
+        <LinkNoticeProvider>
+          <NavigatorRoot first={first} />
+        </LinkNoticeProvider>
       </AppThemeProvider>
     </SafeAreaProvider>,
     options,

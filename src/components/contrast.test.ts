@@ -1,0 +1,49 @@
+import { contrastRatio, hslOf, withContrast } from './contrast';
+import { type AppColours, kBrandColours, kColourGrounds, kMoreContrastColours } from './theme';
+
+const kPairs = (Object.keys(kBrandColours) as (keyof AppColours)[]).map((name) => ({
+  name,
+  brand: kBrandColours[name],
+  more: kMoreContrastColours[name],
+  ground: kColourGrounds[name],
+}));
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#777777', '#FFFFFF', 4.48],
+    ['#FFFFFF', '#FFFFFF', 1],
+  ])('of %s and %s is %d:1, in either order', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the colours for more contrast', () => {
+  it.each(kPairs)('$name: the brand colour $brand falls short of 4.5:1', ({ brand, ground }) => {
+    expect(contrastRatio(brand, ground)).toBeLessThan(4.5);
+  });
+
+  it.each(kPairs)('$name: $more reaches 4.5:1, and only just', ({ more, ground }) => {
+    const ratio = contrastRatio(more, ground);
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+    expect(ratio).toBeLessThan(4.65);
+  });
+
+  it.each(kPairs)('$name: $more keeps the hue and saturation of $brand', ({ brand, more }) => {
+    const [before, after] = [hslOf(brand), hslOf(more)];
+    expect(Math.abs(after.h - before.h)).toBeLessThan(1);
+    expect(Math.abs(after.s - before.s)).toBeLessThan(0.01);
+  });
+});
+
+describe('withContrast', () => {
+  it('leaves a colour that already reaches the ratio as it is', () => {
+    expect(withContrast('#212121', '#FFFFFF')).toBe('#212121');
+  });
+
+  it('darkens on a light ground and lightens on a dark one', () => {
+    expect(hslOf(withContrast('#2196F3', '#FFFFFF')).l).toBeLessThan(hslOf('#2196F3').l);
+    expect(hslOf(withContrast('#2196F3', '#000000', 7)).l).toBeGreaterThan(hslOf('#2196F3').l);
+  });
+});

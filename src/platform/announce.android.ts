@@ -1,0 +1,2 @@
+/** Android reads the notice's live region by itself. */
+export function announce(_text: string): void {}
