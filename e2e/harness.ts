@@ -180,3 +180,24 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Waits until nothing on the page moves any more (page transition, fling, list scroll). */
+export async function settle(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll('div')).flatMap((node) =>
+          /(auto|scroll)/.test(getComputedStyle(node).overflowY)
+            ? [node.scrollTop, node.getBoundingClientRect().top]
+            : [],
+        ),
+      ),
+    );
+  let last = '';
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await positions();
+    if (now === last) return;
+    last = now;
+  }
+}
