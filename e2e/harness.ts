@@ -5,7 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { findTestBrowser } from './test_browser';
 
-/** Launches the test browser (see findTestBrowser) headless, with nothing running in the background. */
+/** Launches the test browser (see findTestBrowser), headless and quiet in the background. */
 export async function launchBrowser(): Promise<Browser> {
   const browser = await findTestBrowser();
   return chromium.launch({

@@ -21,8 +21,8 @@ export type TestBrowser = {
 };
 
 /** Where a system Chromium or Chrome may be: Debian's first, then the usual names on PATH. */
-export const kSystemPaths = ['/usr/bin/chromium'];
-export const kSystemNames = ['chromium', 'chromium-browser', 'google-chrome'];
+const kSystemPaths = ['/usr/bin/chromium'];
+const kSystemNames = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** CHROMIUM_PATH names a program, or `bundled` to skip the system's browser. */
 const kForcePackage = 'bundled';
@@ -70,7 +70,7 @@ const kRoot = path.resolve(__dirname, '..');
 const kPackageEntry = require.resolve('@sparticuz/chromium', { paths: [kRoot] });
 const kPackageBin = path.join(path.dirname(kPackageEntry), '..', 'bin');
 
-/** The version of Chromium in the package, which is the package's own version. */
+/** The package's version, whose first number is its Chromium's. */
 export const kPackagedVersion = (
   JSON.parse(readFileSync(path.join(kPackageBin, '..', 'package.json'), 'utf8')) as {
     version: string;
