@@ -1,14 +1,17 @@
-/** Unit and component tests, run with the Expo preset (iOS platform, native modules mocked). */
+/**
+ * Unit and component tests, run with Expo's presets (native modules mocked), on two phones:
+ * - iOS runs every `*.test.ts(x)`;
+ * - Android runs only the tests of what differs on a phone, named `*.test.native.ts(x)` (run on
+ *   both) or `*.test.android.ts(x)` (Android alone), so that the suite does not run twice.
+ */
 const path = require('node:path');
 
 const kTextAssets =
   '^' + path.join(__dirname, 'assets').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/.+\\.json$';
 
-module.exports = {
-  preset: 'jest-expo',
+const kShared = {
+  rootDir: __dirname,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
-  // On a cold cache the first render of a screen compiles its whole tree, which takes seconds.
-  testTimeout: 30000,
   // JSON under assets/ is packaged as its raw text, as metro.config.js does for the app.
   transform: { [kTextAssets]: '<rootDir>/tools/metro/jest_text_asset.js' },
   testPathIgnorePatterns: [
@@ -19,5 +22,18 @@ module.exports = {
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-drawer-layout|react-native-screens|react-native-safe-area-context|react-native-reanimated|react-native-worklets|react-native-gesture-handler)',
+  ],
+};
+
+module.exports = {
+  // On a cold cache the first render of a screen compiles its whole tree, which takes seconds.
+  testTimeout: 30000,
+  projects: [
+    { ...kShared, preset: 'jest-expo/ios' },
+    {
+      ...kShared,
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.test.{native,android}.[jt]s?(x)'],
+    },
   ],
 };

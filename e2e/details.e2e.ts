@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { kCatalogue, kLinks } from './app_data';
-import { type AppSession, type Options, withAppSessions } from './harness';
+import { type AppSession, type Options, settle, withAppSessions } from './harness';
 
 const kLongest = kCatalogue.reduce((a, b) => (b.descrip.length > a.descrip.length ? b : a));
 
@@ -25,27 +25,6 @@ const promotion = (page: Page) => page.getByText('Enjoy a 6 pack today.');
 // The picture's box stands there whether or not its picture has loaded.
 const headerPicture = (page: Page) => page.getByTestId('header-picture');
 const shopNow = (page: Page) => page.getByRole('button', { name: 'Shop Now' });
-
-/** Waits until nothing on the page moves any more (page transition, fling, list scroll). */
-async function settle(page: Page): Promise<void> {
-  const positions = () =>
-    page.evaluate(() =>
-      JSON.stringify(
-        Array.from(document.querySelectorAll('div')).flatMap((node) =>
-          /(auto|scroll)/.test(getComputedStyle(node).overflowY)
-            ? [node.scrollTop, node.getBoundingClientRect().top]
-            : [],
-        ),
-      ),
-    );
-  let last = '';
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await positions();
-    if (now === last) return;
-    last = now;
-  }
-}
 
 type SheetGeometry = {
   /** (content-area bottom - panel top) / content-area height; above 1 the panel has scrolled. */

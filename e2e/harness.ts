@@ -1,24 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-/** Debian's Chromium, or the one named by CHROMIUM_PATH, or the first `chromium` on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
-  }
-}
+import { findTestBrowser } from './test_browser';
 
-export function launchBrowser(): Promise<Browser> {
+/** Launches the test browser (see findTestBrowser), headless and quiet in the background. */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await findTestBrowser();
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: browser.executablePath,
+    env: { ...process.env, ...browser.env },
     headless: true,
     args: [
       '--disable-gpu',
@@ -193,5 +185,26 @@ export async function eventually<T>(
     const value = await read();
     if (done(value) || tries > 50) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until nothing on the page moves any more (page transition, fling, list scroll). */
+export async function settle(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll('div')).flatMap((node) =>
+          /(auto|scroll)/.test(getComputedStyle(node).overflowY)
+            ? [node.scrollTop, node.getBoundingClientRect().top]
+            : [],
+        ),
+      ),
+    );
+  let last = '';
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await positions();
+    if (now === last) return;
+    last = now;
   }
 }

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { kCatalogue, kCatalogueText, kLinks } from './app_data';
-import { type AppSession, eventually, type Options, withAppSessions } from './harness';
+import { type AppSession, eventually, type Options, settle, withAppSessions } from './harness';
 
 const sessions = withAppSessions();
 let app: AppSession;
@@ -96,6 +96,9 @@ describe('from the age gate to the products', () => {
   it('opens the third product, and back returns to the list where it was scrolled', async () => {
     const page = await openProducts();
     await card(page, 0).waitFor();
+    // A finger taps a card that has stopped moving. While the screen still slides in, the card
+    // is not at rest, and Playwright's retry then centres it, which scrolls the list back to 0.
+    await settle(page);
     expect(await listScroll(page, 200)).toBe(200);
     // Measured once the page has come in: during its slide the card stands a fraction lower.
     await page.waitForFunction(() => document.getAnimations().length === 0);

@@ -56,6 +56,22 @@ describe('npm run check:catalogue', () => {
     ]);
   }, 30000);
 
+  it('reports everything wrong with a file it cannot load, its keys and pictures too', () => {
+    const name = fixture('catalogue_types_and_gaps.json');
+    const run = check(name);
+    expect(run.status).toBe(1);
+    expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 0: "name"/);
+    expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
+      'product 1 (no name): "name" must be a string or null, not 7',
+      'product 1 (no name): "image" names no packaged file: "assets/imgs/missing.png"',
+      'product 2 "No pictures": "image" is missing',
+      'product 2 "No pictures": "image2" is missing',
+      'product 3 "Picture outside": "descrip" is null',
+      'product 3 "Picture outside": "image2" names no packaged file: "../package.json"',
+    ]);
+    expect(run.problems.at(-1)).toBe(`7 problems in ${name}`);
+  }, 30000);
+
   it.each([
     ['text that is not JSON', 'catalogue_malformed.json.txt', /not valid JSON/],
     ['a file that is not there', 'absent.json', /cannot read/],

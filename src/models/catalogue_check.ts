@@ -14,72 +14,65 @@ const kKeys = ['name', 'descrip', 'image', 'image2'] as const;
 const kPictureKeys = ['image', 'image2'] as const;
 
 /**
- * Checks a catalogue for the people who edit it: first whether the app can load it at all, then
- * what the app itself never checks (all four keys on every product, pictures that exist).
+ * Checks a catalogue for the people who edit it, all in one pass: whether the app can load it
+ * at all, and then, on every product it can read, everything wrong with it (types, the four
+ * keys, pictures that exist), so that one run shows all there is to fix.
  * `isPackagedFile` answers for a path relative to the project root.
  */
 export function checkCatalogue(
   text: string,
   isPackagedFile: (path: string) => boolean,
 ): CatalogueProblem[] {
+  const problems: CatalogueProblem[] = [];
   try {
     beerFromMap(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    const whole: CatalogueProblem = {
-      position: null,
-      name: null,
-      key: null,
-      message: `the app cannot load this catalogue: ${reason}`,
-    };
-    return [whole, ...typeProblems(text)];
+    const message = `the app cannot load this catalogue: ${reason}`;
+    problems.push({ position: null, name: null, key: null, message });
   }
-  const problems: CatalogueProblem[] = [];
-  const products = JSON.parse(text) as Record<string, unknown>[];
-  products.forEach((product, index) => {
-    const at = { position: index + 1, name: nameOf(product) };
-    for (const key of kKeys) {
-      if (!Object.hasOwn(product, key)) {
-        problems.push({ ...at, key, message: `"${key}" is missing` });
-      } else if (product[key] === null) {
-        problems.push({ ...at, key, message: `"${key}" is null` });
-      }
-    }
-    for (const key of kPictureKeys) {
-      const path = Object.hasOwn(product, key) ? product[key] : null;
-      if (typeof path === 'string' && !isPackagedFile(path)) {
-        problems.push({ ...at, key, message: `"${key}" names no packaged file: "${path}"` });
-      }
-    }
-  });
-  return problems;
-}
-
-/** Every element and value of a wrong type, where the app stops at the first one. */
-function typeProblems(text: string): CatalogueProblem[] {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
-    return [];
+    return problems;
   }
-  if (!Array.isArray(decoded)) return [];
-  const problems: CatalogueProblem[] = [];
+  if (!Array.isArray(decoded)) return problems;
   decoded.forEach((product: unknown, index) => {
     const position = index + 1;
     if (typeof product !== 'object' || product === null || Array.isArray(product)) {
       problems.push({ position, name: null, key: null, message: 'the product is not an object' });
       return;
     }
-    const map = product as Record<string, unknown>;
-    for (const key of kKeys) {
-      const value = Object.hasOwn(map, key) ? map[key] : null;
-      if (value !== null && typeof value !== 'string') {
-        const message = `"${key}" must be a string or null, not ${JSON.stringify(value)}`;
-        problems.push({ position, name: nameOf(map), key, message });
-      }
-    }
+    problems.push(...productProblems(product as Record<string, unknown>, position, isPackagedFile));
   });
+  return problems;
+}
+
+function productProblems(
+  product: Record<string, unknown>,
+  position: number,
+  isPackagedFile: (path: string) => boolean,
+): CatalogueProblem[] {
+  const at = { position, name: nameOf(product) };
+  const problems: CatalogueProblem[] = [];
+  for (const key of kKeys) {
+    const value = Object.hasOwn(product, key) ? product[key] : undefined;
+    if (value === undefined) {
+      problems.push({ ...at, key, message: `"${key}" is missing` });
+    } else if (value === null) {
+      problems.push({ ...at, key, message: `"${key}" is null` });
+    } else if (typeof value !== 'string') {
+      const message = `"${key}" must be a string or null, not ${JSON.stringify(value)}`;
+      problems.push({ ...at, key, message });
+    }
+  }
+  for (const key of kPictureKeys) {
+    const path = Object.hasOwn(product, key) ? product[key] : null;
+    if (typeof path === 'string' && !isPackagedFile(path)) {
+      problems.push({ ...at, key, message: `"${key}" names no packaged file: "${path}"` });
+    }
+  }
   return problems;
 }
 

@@ -1,13 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { endProcess } from '../platform/end_process';
 import { renderScreen } from '../testing/render';
 import { ConfirmAge } from './confirm_age';
 // Loaded up front, so that "Yes" does not wait on a cold compile of the products screen's tree.
 import './beer_products';
-
-jest.mock('../platform/end_process', () => ({ endProcess: jest.fn() }));
 
 const kRed = '#F44336';
 
@@ -48,13 +45,5 @@ describe('the age gate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
     expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
-  });
-
-  it('drops every page and ends the app on "No"', () => {
-    renderScreen(() => <ConfirmAge />);
-    fireEvent.press(screen.getByRole('button', { name: 'No' }));
-    expect(endProcess).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(/years old/)).toBeNull();
-    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../testing/render';
+import { dragFrom } from '../testing/touch';
 import { DraggableSheet } from './draggable_sheet';
 
 // The test window is 400 × 800 without insets, so the area is 800 tall before it is laid out.
@@ -17,8 +18,8 @@ function renderSheet() {
   // order, the scroll view, its content, the spacer, the panel, the panel's text, the filler.
   const hosts = scroll.findAll((node) => typeof node.type === 'string');
   expect(hosts).toHaveLength(6);
-  const [, , spacer, panel, , filler] = hosts as ReactTestInstance[];
-  return { scroll, spacer: spacer!, panel: panel!, filler: filler! };
+  const [, , spacer, panel, text, filler] = hosts as ReactTestInstance[];
+  return { scroll, spacer: spacer!, panel: panel!, text: text!, filler: filler! };
 }
 
 const heightOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).height;
@@ -47,5 +48,26 @@ describe('the draggable sheet on a phone', () => {
     const { scroll, spacer } = renderSheet();
     fireEvent(scroll, 'layout', layout(700));
     expect(heightOf(spacer)).toBeCloseTo(0.62 * 700);
+  });
+});
+
+// Android's scroll view only scrolls when it is a touch target itself, so there the sheet's
+// transparent top must take a drag that starts on it; iOS lets such a drag through instead.
+describe(`dragging the sheet on ${Platform.OS}`, () => {
+  it('moves the sheet when the drag starts on the panel', () => {
+    const { text } = renderSheet();
+    expect(dragFrom(text)).toEqual({ to: 'native' });
+  });
+
+  it('leaves the sheet where it is when the drag starts on its transparent top', () => {
+    const { spacer } = renderSheet();
+    const outcome = dragFrom(spacer);
+    if (Platform.OS === 'android') {
+      // The top holds the drag and keeps the scroll view from taking it over.
+      expect(outcome).toEqual({ to: 'responder', view: spacer, blocksNative: true, keeps: true });
+    } else {
+      // The drag reaches whatever lies behind the sheet, such as the picture.
+      expect(outcome).toEqual({ to: 'behind' });
+    }
   });
 });

@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from 'playwright-core';
+
+import { appUrl } from './harness';
+import {
+  findTestBrowser,
+  kPackagedVersion,
+  type Lookup,
+  packagedChromium,
+  type TestBrowser,
+} from './test_browser';
+
+const kPackaged: TestBrowser = { executablePath: '/unpacked/chromium', env: {}, source: 'package' };
+
+describe('the test browser', () => {
+  it.each<[string, Lookup, string]>([
+    [
+      'CHROMIUM_PATH first',
+      { env: { CHROMIUM_PATH: '/opt/c/chrome' }, isFile: () => true, onPath: (n) => `/bin/${n}` },
+      '/opt/c/chrome',
+    ],
+    [
+      "then Debian's Chromium",
+      { env: {}, isFile: () => true, onPath: (n) => `/bin/${n}` },
+      '/usr/bin/chromium',
+    ],
+    [
+      'then chromium on PATH',
+      { env: {}, isFile: () => false, onPath: (n) => `/bin/${n}` },
+      '/bin/chromium',
+    ],
+    [
+      'then chromium-browser or google-chrome',
+      { env: {}, isFile: () => false, onPath: (n) => (n === 'google-chrome' ? '/bin/gc' : null) },
+      '/bin/gc',
+    ],
+    [
+      'then the packaged one',
+      { env: {}, isFile: () => false, onPath: () => null },
+      kPackaged.executablePath,
+    ],
+    [
+      'the packaged one when CHROMIUM_PATH says bundled',
+      { env: { CHROMIUM_PATH: 'bundled' }, isFile: () => true, onPath: (n) => `/bin/${n}` },
+      kPackaged.executablePath,
+    ],
+  ])('is looked up: %s', async (_, lookup, expected) => {
+    const found = await findTestBrowser({ fromPackage: async () => kPackaged, ...lookup });
+    expect(found.executablePath).toBe(expected);
+  });
+
+  // Debian's chromium package brings NSS and NSPR; a machine without it has neither, so the
+  // packaged browser is run here as it would be there: on the package's own copies.
+  it('runs the app from the package, on its own NSS and NSPR', async () => {
+    const packaged = await packagedChromium({ missingLibraries: () => ['libnss3.so'] });
+    expect(packaged.env.LD_LIBRARY_PATH).toBeDefined();
+    const linked = execFileSync('ldd', [packaged.executablePath], {
+      encoding: 'utf8',
+      env: { ...process.env, ...packaged.env },
+    });
+    for (const library of ['libnss3.so', 'libnspr4.so']) {
+      expect(linked).toContain(`${packaged.env.LD_LIBRARY_PATH}/${library}`);
+    }
+
+    const browser = await chromium.launch({
+      executablePath: packaged.executablePath,
+      env: { ...process.env, ...packaged.env },
+      headless: true,
+      args: ['--disable-gpu'],
+    });
+    try {
+      expect(browser.version().split('.')[0]).toBe(kPackagedVersion.split('.')[0]);
+      const page = await browser.newPage({ viewport: { width: 400, height: 800 }, hasTouch: true });
+      await page.goto(appUrl());
+      await page.getByRole('button', { name: 'Yes' }).tap();
+      await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+    } finally {
+      await browser.close();
+    }
+  });
+});
