@@ -100,8 +100,6 @@ describe('from the age gate to the products', () => {
     // is not at rest, and Playwright's retry then centres it, which scrolls the list back to 0.
     await settle(page);
     expect(await listScroll(page, 200)).toBe(200);
-    // Measured once the page has come in: during its slide the card stands a fraction lower.
-    await page.waitForFunction(() => document.getAnimations().length === 0);
     const before = await card(page, 2).boundingBox();
 
     await card(page, 2).tap();
