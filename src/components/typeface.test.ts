@@ -77,7 +77,8 @@ function requireEveryModule(): void {
   const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
     (file) =>
       /\.tsx?$/.test(file) &&
-      !/\.(test|web|android|ios)\.tsx?$/.test(file) &&
+      !/\.test(\.native|\.android)?\.tsx?$/.test(file) &&
+      !/\.(web|android|ios)\.tsx?$/.test(file) &&
       !file.startsWith(`testing${path.sep}`),
   );
   for (const file of files) jest.requireActual(path.join(root, file));
