@@ -3,9 +3,14 @@
 const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
+const { addPreloads } = require('./preload');
+const { convertWebFonts } = require('./web_fonts');
 
 /** @type {{ name: string, run: (dist: string) => void | Promise<void> }[]} */
 const kSteps = [
+  // Renames fonts and scripts: before anything that names or lists the exported files.
+  { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
+  { name: 'preloads of the first screen', run: (dist) => addPreloads(dist) },
   {
     name: 'content security policy',
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
