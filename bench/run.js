@@ -39,7 +39,11 @@ async function main() {
   console.log('\nCatalogue load in node: beerFromMap against JSON.parse (medians)');
   const catalogue = await run('catalogue_load.js', ['--expose-gc']);
   const browser = await run('browser.js');
-  const results = { machine, quick, ...catalogue, ...browser };
+  console.log(
+    '\nLighthouse, mobile (simulated slow 4G, 4x slower CPU): the app against a blank Expo app',
+  );
+  const lighthouse = await run('lighthouse.js');
+  const results = { machine, quick, ...catalogue, ...browser, ...lighthouse };
   const folder = path.join(__dirname, 'results');
   fs.mkdirSync(folder, { recursive: true });
   const name = `${quick ? 'quick' : 'full'}-${machine.date.replace(/[:.]/g, '-')}.json`;
