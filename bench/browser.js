@@ -667,12 +667,12 @@ async function main() {
     const pictures = [...new Set(packaged.flatMap((beer) => [beer.image, beer.image2]))].filter(
       Boolean,
     );
-    const shortDir = builds.withCatalogue(
+    const shortDir = await builds.withCatalogue(
       appDir,
       path.join(tmp, `app-${kShort}`),
       catalogueText(kShort, { pictures }),
     );
-    const longDir = builds.withCatalogue(
+    const longDir = await builds.withCatalogue(
       appDir,
       path.join(tmp, `app-${kLong}`),
       catalogueText(kLong, { pictures }),

@@ -56,6 +56,13 @@ export type Options = {
   colorScheme?: 'light' | 'dark';
   /** Called before the app loads, to route requests (for instance to serve another catalogue). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /**
+   * Lets the site's service worker install and take over. Off unless asked for: a worker answers
+   * the page's requests itself, out of reach of the routes that `prepare` sets up.
+   */
+  serviceWorker?: boolean;
+  /** Another server's address, instead of the one the test run started. */
+  url?: string;
 };
 
 const kResults = path.resolve(__dirname, '..', 'test-results');
@@ -68,10 +75,12 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     isMobile: options.device !== 'desktop',
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const errors: string[] = [];
   const outbound: string[] = [];
-  const origin = new URL(appUrl()).origin;
+  const url = options.url ?? appUrl();
+  const origin = new URL(url).origin;
 
   // Nothing outside this machine is reachable: record what the page asked for and answer it
   // with an empty page, so that a link opened in a new tab lands on that address.
@@ -112,7 +121,7 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     if (request.url().startsWith('tel:')) outbound.push(request.url());
   });
 
-  await page.goto(appUrl());
+  await page.goto(url);
   await page.getByRole('button', { name: 'Yes' }).waitFor();
 
   return {

@@ -1,5 +1,5 @@
-// Draws the app's pictures as SVG and rasterises them to PNG: the two logos under assets/imgs/ and
-// two pictures per beer under assets/imgs/beers/. Reproducible: the same script gives the same files.
+// Draws the app's pictures as SVG and rasterises them to PNG: the two logos under assets/imgs/,
+// two pictures per beer under assets/imgs/beers/ and the web page's icons under public/icons/. Reproducible: the same script gives the same files.
 // Usage: npm run draw:pictures [-- --svg]   (--svg also writes the SVG sources to /tmp/corvane_svg)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -537,6 +537,9 @@ function servingPicture(beer) {
 // ---------------------------------------------------------------------------------------------
 // The logos.
 
+/** The badge's dark ring, also the ground of the icons that must be opaque. */
+const kIconGround = '#1e1a17';
+
 function textOnCircle(id, radius, text, attributes, { bottom = false } = {}) {
   // Top text runs clockwise over the top; bottom text runs anticlockwise under the bottom.
   const d = bottom
@@ -549,14 +552,33 @@ function textOnCircle(id, radius, text, attributes, { bottom = false } = {}) {
 /** The brewery's round badge, on a transparent ground so that it sits on any dark backing. */
 function breweryLogo() {
   const size = 900;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="-450 -450 900 900">
+    ${breweryBadge()}
+  </svg>`;
+}
+
+/**
+ * The badge as the web app's icon, `size` pixels square: on a solid ground when the platform
+ * crops icons to its own shape ("maskable": the badge stays inside the central safe circle of 80%
+ * of the width), and on a transparent one otherwise.
+ */
+function appIcon(size, { maskable = false } = {}) {
+  // The badge's outer circle has a radius of 440; the safe circle's radius is 40% of the width.
+  const box = maskable ? (440 / 0.4) * 1.05 : 900;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${-box / 2} ${-box / 2} ${box} ${box}">
+    ${maskable ? `<rect x="${-box / 2}" y="${-box / 2}" width="${box}" height="${box}" fill="${kIconGround}"/>` : ''}
+    ${breweryBadge()}
+  </svg>`;
+}
+
+function breweryBadge() {
   const stars = [-1, 1]
     .map(
       (side) =>
         `<path d="M0 -22 L6 -7 L22 -7 L9 3 L14 19 L0 9 L-14 19 L-9 3 L-22 -7 L-6 -7 Z" transform="translate(${side * 352} 0)" fill="#ff5722"/>`,
     )
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="-450 -450 900 900">
-    <circle r="440" fill="#1e1a17"/>
+  return `<circle r="440" fill="${kIconGround}"/>
     <circle r="424" fill="none" stroke="#ff5722" stroke-width="12"/>
     <circle r="300" fill="#f4ead2"/>
     <circle r="290" fill="none" stroke="#1e1a17" stroke-width="6"/>
@@ -571,8 +593,7 @@ function breweryLogo() {
       <circle cx="-60" cy="-110" r="14" fill="#e9dcc0"/>
       <circle cx="50" cy="-120" r="10" fill="#e9dcc0"/>
     </g>
-    <text x="0" y="236" text-anchor="middle" ${font('Ubuntu', 700, 40, '#1e1a17', 'letter-spacing="10"')}>EST 2012</text>
-  </svg>`;
+    <text x="0" y="236" text-anchor="middle" ${font('Ubuntu', 700, 40, '#1e1a17', 'letter-spacing="10"')}>EST 2012</text>`;
 }
 
 /** The app builder's mark and name, on a transparent ground. */
@@ -713,6 +734,12 @@ function write(relative, svg) {
 
 write('assets/imgs/lo2.png', breweryLogo());
 write('assets/imgs/logo.png', developerLogo());
+// The web page's icons (linked from public/index.html and public/manifest.webmanifest).
+write('public/icons/icon-192.png', appIcon(192));
+write('public/icons/icon-512.png', appIcon(512));
+write('public/icons/icon-maskable-512.png', appIcon(512, { maskable: true }));
+// iOS puts its own black behind a transparent touch icon and rounds the corners itself.
+write('public/icons/apple-touch-icon.png', appIcon(180, { maskable: true }));
 for (const beer of beers) {
   write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer));
   write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));

@@ -1,48 +1,55 @@
-// Serves the exported web build (dist/) on 127.0.0.1 and prints its address.
-// Usage: node tools/serve.js [--port N] [--root DIR]
+// Serves the exported web build (dist/) on 127.0.0.1 the way a static host should, and prints its
+// address. Usage: node tools/serve.js [--port N] [--root DIR]
 const { createServer } = require('node:http');
-const { readFile, stat } = require('node:fs/promises');
+const { stat } = require('node:fs/promises');
 const path = require('node:path');
+const sirv = require('sirv');
 
-const kTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json; charset=utf-8',
-};
+const { kPolicy } = require('./web_build/csp');
+
+// Expo names every file under these folders by its content's hash, so a copy never goes stale.
+const kHashedFolders = /^\/(_expo|assets)\//;
+
+function setHeaders(res, pathname) {
+  res.setHeader(
+    'Cache-Control',
+    kHashedFolders.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  res.setHeader('Content-Security-Policy', kPolicy);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+}
+
+function notFound(req, res) {
+  res.writeHead(404, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end('Not found\n');
+}
 
 /** Starts the server; resolves to { url, close }. Port 0 picks a free port. */
 function startServer({ root = path.resolve(__dirname, '..', 'dist'), port = 0 } = {}) {
-  const base = path.resolve(root);
-  const server = createServer(async (req, res) => {
-    try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-      let file = path.resolve(base, `.${pathname}`);
-      // Nothing outside the build folder is served, whatever the request's path says.
-      if (file !== base && !file.startsWith(base + path.sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const info = await stat(file).catch(() => null);
-      if (info?.isDirectory()) file = path.join(file, 'index.html');
-      else if (!info) file = path.join(base, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'Content-Type': kTypes[path.extname(file)] ?? 'application/octet-stream',
-        'X-Content-Type-Options': 'nosniff',
-        'Cache-Control': 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
+  // sirv reads the folder's listing once, here, and answers only for files in it: a path that
+  // names anything outside the folder (.., encoded or not) matches nothing.
+  const serve = sirv(path.resolve(root), {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    // Unknown paths get the page, except paths with an extension and anything under the hashed
+    // folders: a missing script must fail loudly, not arrive as HTML.
+    single: true,
+    ignores: [kHashedFolders.source],
+    setHeaders,
+    onNoMatch: notFound,
+  });
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
     }
+    serve(req, res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -50,7 +57,11 @@ function startServer({ root = path.resolve(__dirname, '..', 'dist'), port = 0 } 
       const { port: actual } = server.address();
       resolve({
         url: `http://127.0.0.1:${actual}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { compressFile } = require('../../tools/web_build/precompress');
+
 const kRepo = path.resolve(__dirname, '..', '..');
 
 function tempFolder() {
@@ -145,7 +147,7 @@ function bundleFile(buildDir) {
  * A copy of the app's build whose bundle carries `text` as the catalogue. The bundle holds the
  * packaged catalogue as the literal JSON.stringify(its text) (tools/metro/text_assets.js).
  */
-function withCatalogue(appDir, outDir, text) {
+async function withCatalogue(appDir, outDir, text) {
   const packaged = fs.readFileSync(path.join(kRepo, 'assets', 'corvane2.json'), 'utf8');
   const literal = JSON.stringify(packaged);
   fs.cpSync(appDir, outDir, { recursive: true });
@@ -164,6 +166,9 @@ function withCatalogue(appDir, outDir, text) {
     file,
     bundle.slice(0, at) + JSON.stringify(text) + bundle.slice(at + literal.length),
   );
+  // Else the server would go on sending the packaged catalogue in the old compressed copies.
+  for (const stale of [`${file}.br`, `${file}.gz`]) fs.rmSync(stale, { force: true });
+  await compressFile(file);
   return outDir;
 }
 

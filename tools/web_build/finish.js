@@ -1,9 +1,14 @@
 // Turns a fresh `expo export --platform web` folder into the site we serve. The steps run in
-// order: each one may rewrite what the earlier ones wrote. Usage: node tools/web_build/finish.js [dist]
+// order: each one may rewrite what the earlier ones wrote. Steps that change the page or add files
+// go before the service worker, whose precache list is read from the files as they are then; the
+// compressed copies come last, so that they match the final files and are never precached.
+// Usage: node tools/web_build/finish.js [dist]
 const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
+const { precompress } = require('./precompress');
 const { addPreloads } = require('./preload');
+const { writeServiceWorker } = require('./service_worker');
 const { convertWebFonts } = require('./web_fonts');
 
 /** @type {{ name: string, run: (dist: string) => void | Promise<void> }[]} */
@@ -15,6 +20,8 @@ const kSteps = [
     name: 'content security policy',
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
   },
+  { name: 'offline service worker', run: writeServiceWorker },
+  { name: 'compressed copies', run: precompress },
 ];
 
 async function finishWebBuild(dist) {
