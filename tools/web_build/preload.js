@@ -1,12 +1,13 @@
-// Names the age gate's logo and first face in the page's head, so that the browser fetches
-// them while the script is still on its way instead of after it has run and drawn the gate.
-// The exported names carry content hashes, so they are looked up in the export.
+// Names the age gate's first face in the page's head, so that the browser fetches it while the
+// script is still on its way instead of after the script has run. The logo is not preloaded:
+// measured with Lighthouse, its request took one of the browser's six connections to the site
+// and held the script back by more than the logo gained. The exported names carry content
+// hashes, so they are looked up in the export.
 const fs = require('node:fs');
 const path = require('node:path');
 
 /** What the age gate draws first, by source path (the font after it was made WOFF2). */
 const kFirstScreen = [
-  { as: 'image', source: 'assets/imgs/lo2.png' },
   {
     as: 'font',
     type: 'font/woff2',

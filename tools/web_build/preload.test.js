@@ -25,20 +25,20 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
 
 describe('preloads of the first screen', () => {
-  it('names the exported logo and first face, the font in CORS mode', () => {
-    write('/assets/assets/imgs/lo2.6758b2b0fea9fa4da0f7f201bbbb09ba.png', 'png');
+  it('names the exported first face, in CORS mode as fonts are fetched', () => {
     write(
       '/assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.c44ee9c9f4fff432078805e7fda62c5a.woff2',
       'woff2',
     );
     addPreloads(dist);
     expect(head()).toBe(
-      '<link rel="preload" href="/assets/assets/imgs/lo2.6758b2b0fea9fa4da0f7f201bbbb09ba.png" as="image" />' +
-        '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.c44ee9c9f4fff432078805e7fda62c5a.woff2" as="font" type="font/woff2" crossorigin />',
+      '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.c44ee9c9f4fff432078805e7fda62c5a.woff2" as="font" type="font/woff2" crossorigin />',
     );
   });
 
   it('fails the build when the first screen is not in the export', () => {
-    expect(() => addPreloads(dist)).toThrow('assets/imgs/lo2.png is exported 0 times, not once');
+    expect(() => addPreloads(dist)).toThrow(
+      'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.woff2 is exported 0 times, not once',
+    );
   });
 });
