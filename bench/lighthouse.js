@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { chromiumPath } = require('../e2e/harness.ts');
 const { startServer } = require('../tools/serve');
+const { precompress } = require('../tools/web_build/precompress');
 const builds = require('./lib/builds');
 const { median, ratio, fixed } = require('./lib/stats');
 
@@ -63,6 +64,8 @@ async function main() {
       given.app ?? builds.buildApp(tmp),
       given.blank ?? builds.buildBlank(tmp),
     ]);
+    // The app's build has its compressed copies; the blank app gets them too, for a fair match.
+    if (!given.blank) await precompress(blankDir);
     const serve = async (root) => {
       const server = await startServer({ root, port: 0 });
       servers.push(server);

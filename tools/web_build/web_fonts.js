@@ -10,6 +10,17 @@ const path = require('node:path');
 const { Worker } = require('node:worker_threads');
 
 const kScripts = path.join('_expo', 'static', 'js');
+// A conversion takes about a second per face and gives the same bytes for the same file and
+// converter, so each result is kept by the TrueType file's hash and the converter's version.
+const kCache = path.join(
+  __dirname,
+  '..',
+  '..',
+  'node_modules',
+  '.cache',
+  'woff2',
+  require('ttf2woff2/package.json').version,
+);
 
 function filesUnder(folder, suffix) {
   if (!fs.existsSync(folder)) return [];
@@ -26,6 +37,18 @@ function md5(bytes) {
 /** The address a file of the export is served at. */
 function urlOf(dist, file) {
   return `/${path.relative(dist, file).split(path.sep).join('/')}`;
+}
+
+async function convertCached(file) {
+  const cached = path.join(kCache, `${md5(fs.readFileSync(file))}.woff2`);
+  if (fs.existsSync(cached)) return fs.readFileSync(cached);
+  const bytes = await convert(file);
+  fs.mkdirSync(kCache, { recursive: true });
+  // Written whole under another name first, so that a build cut short leaves no half file.
+  const partial = `${cached}.${process.pid}.partial`;
+  fs.writeFileSync(partial, bytes);
+  fs.renameSync(partial, cached);
+  return bytes;
 }
 
 function convert(file) {
@@ -47,7 +70,7 @@ async function convertAll(files) {
   await Promise.all(
     Array.from({ length: lanes }, async () => {
       for (let file = queue.shift(); file; file = queue.shift()) {
-        results.set(file, await convert(file));
+        results.set(file, await convertCached(file));
       }
     }),
   );
