@@ -104,6 +104,17 @@ async function main() {
           fixed(ratio(app, blank)),
       );
     }
+    log(
+      `targets: performance >= 98 ${medians.app.score >= 98 ? 'met' : 'MISSED'}, ` +
+        `largest contentful paint <= 1.5 s ${medians.app.lcp <= 1500 ? 'met' : 'MISSED'}`,
+    );
+    // The simulation replays what this machine observed, so a run can land on either side of a
+    // race (whether the font had arrived before the first paint); the runs show the spread.
+    log(
+      `app runs: ${runs.app
+        .map(({ score, lcp }) => `${fixed(score, 0)} / ${(lcp / 1000).toFixed(2)} s`)
+        .join(', ')} (score / LCP)`,
+    );
     log(`(medians of ${kRuns} run${kRuns > 1 ? 's' : ''} each, alternating)`);
     process.send?.({ lighthouse: { runs: kRuns, medians, all: runs } });
   } finally {
