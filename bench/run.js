@@ -41,7 +41,11 @@ async function main() {
   console.log('\nFont files in the phone exports (expo export --platform android --platform ios)');
   const phoneFonts = await run('phone_fonts.js');
   const browser = await run('browser.js');
-  const results = { machine, quick, ...catalogue, ...phoneFonts, ...browser };
+  console.log(
+    '\nLighthouse, mobile (simulated slow 4G, 4x slower CPU): the app against a blank Expo app',
+  );
+  const lighthouse = await run('lighthouse.js');
+  const results = { machine, quick, ...catalogue, ...phoneFonts, ...browser, ...lighthouse };
   const folder = path.join(__dirname, 'results');
   fs.mkdirSync(folder, { recursive: true });
   const name = `${quick ? 'quick' : 'full'}-${machine.date.replace(/[:.]/g, '-')}.json`;

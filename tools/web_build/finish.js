@@ -7,10 +7,15 @@ const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
 const { precompress } = require('./precompress');
+const { addPreloads } = require('./preload');
 const { writeServiceWorker } = require('./service_worker');
+const { convertWebFonts } = require('./web_fonts');
 
 /** @type {{ name: string, run: (dist: string) => void | Promise<void> }[]} */
 const kSteps = [
+  // Renames fonts and scripts: before anything that names or lists the exported files.
+  { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
+  { name: 'preloads of the first screen', run: (dist) => addPreloads(dist) },
   {
     name: 'content security policy',
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),

@@ -1,0 +1,130 @@
+// Lighthouse's mobile performance audit (its defaults: simulated slow 4G and a 4x slower CPU) of
+// the app against a blank Expo app, both built here and served by our own server, in the same
+// Chromium as the browser tests. Usage: node bench/lighthouse.js [--app DIR] [--blank DIR]
+// (given folders are served as they are, to measure a build without exporting again).
+require('./lib/ts_require');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { chromiumPath } = require('../e2e/harness.ts');
+const { startServer } = require('../tools/serve');
+const { precompress } = require('../tools/web_build/precompress');
+const builds = require('./lib/builds');
+const { median, ratio, fixed } = require('./lib/stats');
+
+const quick = process.env.BENCH_QUICK === '1';
+const kRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || (quick ? 1 : 3);
+
+const log = (line) => console.log(`  ${line}`);
+
+const kFigures = [
+  { key: 'score', label: 'performance score', show: (v) => fixed(v, 0) },
+  { key: 'fcp', label: 'first contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'lcp', label: 'largest contentful paint', show: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'tbt', label: 'total blocking time', show: (v) => `${v.toFixed(0)} ms` },
+  { key: 'bytes', label: 'bytes transferred', show: (v) => `${(v / 1024).toFixed(0)} KiB` },
+];
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? path.resolve(process.argv[at + 1]) : null;
+}
+
+function figuresOf(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: (lhr.categories.performance.score ?? NaN) * 100,
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    bytes: audit('total-byte-weight'),
+  };
+}
+
+async function audit(lighthouse, port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  return figuresOf(result.lhr);
+}
+
+async function main() {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const given = { app: option('--app'), blank: option('--blank') };
+  const tmp = given.app && given.blank ? null : builds.tempFolder();
+  const servers = [];
+  let chrome;
+  try {
+    const [appDir, blankDir] = await Promise.all([
+      given.app ?? builds.buildApp(tmp),
+      given.blank ?? builds.buildBlank(tmp),
+    ]);
+    // The app's build has its compressed copies; the blank app gets them too, for a fair match.
+    if (!given.blank) await precompress(blankDir);
+    const serve = async (root) => {
+      const server = await startServer({ root, port: 0 });
+      servers.push(server);
+      return server.url;
+    };
+    const urls = { app: await serve(appDir), blank: await serve(blankDir) };
+    chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      // As Playwright launches it for the tests (no sandbox: the tests run as root in containers).
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-sync',
+      ],
+    });
+    const runs = { app: [], blank: [] };
+    for (let run = 0; run < kRuns; run++) {
+      for (const side of run % 2 ? ['app', 'blank'] : ['blank', 'app']) {
+        runs[side].push(await audit(lighthouse, chrome.port, urls[side]));
+      }
+    }
+    const medians = {};
+    for (const side of ['app', 'blank']) {
+      medians[side] = Object.fromEntries(
+        kFigures.map(({ key }) => [key, median(runs[side].map((figures) => figures[key]))]),
+      );
+    }
+    const width = Math.max(...kFigures.map(({ label }) => label.length));
+    log(`${''.padEnd(width)}  ${'app'.padStart(9)}  ${'blank'.padStart(9)}  app/blank`);
+    for (const { key, label, show } of kFigures) {
+      const { app, blank } = { app: medians.app[key], blank: medians.blank[key] };
+      log(
+        `${label.padEnd(width)}  ${show(app).padStart(9)}  ${show(blank).padStart(9)}  ` +
+          fixed(ratio(app, blank)),
+      );
+    }
+    log(
+      `targets: performance >= 98 ${medians.app.score >= 98 ? 'met' : 'MISSED'}, ` +
+        `largest contentful paint <= 1.5 s ${medians.app.lcp <= 1500 ? 'met' : 'MISSED'}`,
+    );
+    // The simulation replays what this machine observed, so a run can land on either side of a
+    // race (whether the font had arrived before the first paint); the runs show the spread.
+    log(
+      `app runs: ${runs.app
+        .map(({ score, lcp }) => `${fixed(score, 0)} / ${(lcp / 1000).toFixed(2)} s`)
+        .join(', ')} (score / LCP)`,
+    );
+    log(`(medians of ${kRuns} run${kRuns > 1 ? 's' : ''} each, alternating)`);
+    process.send?.({ lighthouse: { runs: kRuns, medians, all: runs } });
+  } finally {
+    await chrome?.kill();
+    await Promise.all(servers.map((server) => server.close()));
+    if (tmp && !process.env.BENCH_KEEP) fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+import { type AppSession, withAppSessions } from './harness';
+
+const sessions = withAppSessions();
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await sessions.open();
+});
+
+type Fetched = { url: string; initiator: string };
+
+const fetchedByThePage = (session: AppSession) =>
+  session.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      url: new URL(entry.name).pathname,
+      initiator: (entry as PerformanceResourceTiming).initiatorType,
+    })),
+  );
+
+describe('start-up of the web build', () => {
+  it('fetches the first face once, from the preload, as WOFF2, and draws the gate with it', async () => {
+    const { page } = app;
+    await page.waitForFunction(() => document.fonts.check('13px Poppins_400Regular'));
+    const preloaded = await page
+      .locator('link[rel="preload"]')
+      .evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      );
+    expect(preloaded).toEqual([
+      expect.stringMatching(/\/Poppins_400Regular\.[0-9a-f]{32}\.woff2$/),
+    ]);
+    const fetched: Fetched[] = await fetchedByThePage(app);
+    // A preload in the wrong mode would be fetched again by the font face.
+    expect(fetched.filter((entry) => entry.url === preloaded[0])).toEqual([
+      { url: preloaded[0], initiator: 'link' },
+    ]);
+    expect(
+      await page
+        .getByRole('button', { name: 'Yes' })
+        .getByText('Yes')
+        .evaluate((el) => getComputedStyle(el).fontFamily),
+    ).toContain('Poppins_400Regular');
+  });
+
+  it('fetches no TrueType font in the browser, on the age gate or behind it', async () => {
+    await app.page.getByRole('button', { name: 'Yes' }).tap();
+    await app.page.getByRole('heading', { name: 'Our Products' }).waitFor();
+    await app.page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.includes('Ubuntu_400Regular') && face.status === 'loaded',
+      ),
+    );
+    const fonts = (await fetchedByThePage(app)).filter((entry) =>
+      /\.(ttf|otf|woff2?)$/.test(entry.url),
+    );
+    expect(fonts.length).toBeGreaterThan(1);
+    expect(fonts.filter((entry) => !entry.url.endsWith('.woff2'))).toEqual([]);
+  });
+});
