@@ -6,7 +6,7 @@ require('./lib/ts_require');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromiumPath } = require('../e2e/harness.ts');
+const { findTestBrowser } = require('../e2e/test_browser.ts');
 const { startServer } = require('../tools/serve');
 const { precompress } = require('../tools/web_build/precompress');
 const builds = require('./lib/builds');
@@ -72,8 +72,10 @@ async function main() {
       return server.url;
     };
     const urls = { app: await serve(appDir), blank: await serve(blankDir) };
+    const browser = await findTestBrowser();
     chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
+      chromePath: browser.executablePath,
+      envVars: { ...process.env, ...browser.env },
       // As Playwright launches it for the tests (no sandbox: the tests run as root in containers).
       chromeFlags: [
         '--headless=new',
@@ -81,6 +83,8 @@ async function main() {
         '--disable-gpu',
         '--no-first-run',
         '--disable-sync',
+        '--disable-background-networking',
+        '--disable-component-update',
       ],
     });
     const runs = { app: [], blank: [] };
