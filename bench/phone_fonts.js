@@ -2,35 +2,16 @@
 // of this checkout (or BENCH_PROJECT) into a temporary folder, read back from its
 // metadata.json. Exported assets are named by the MD5 of their content, so each one is named
 // here by the font file of the same content among the font packages.
-const { spawn } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { expoExport } = require('./lib/builds');
+
 const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..');
 const kFontExtensions = new Set(['ttf', 'otf', 'woff', 'woff2']);
 const kFontPackages = ['@expo-google-fonts', '@expo/vector-icons'];
-
-function exportPhones(outDir) {
-  const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios'];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', [...args, '--output-dir', outDir], {
-      cwd: project,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    child.stdout.on('data', (chunk) => (log += chunk));
-    child.stderr.on('data', (chunk) => (log += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`phone export failed (${code}):\n${log.slice(-3000)}`)),
-    );
-  });
-}
 
 function md5(file) {
   return crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
@@ -59,7 +40,7 @@ function kib(bytes) {
 async function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-phone-fonts-'));
   try {
-    await exportPhones(tmp);
+    await expoExport(project, ['--platform', 'android', '--platform', 'ios', '--output-dir', tmp]);
     const metadata = JSON.parse(fs.readFileSync(path.join(tmp, 'metadata.json'), 'utf8'));
     const names = knownFonts();
     const platforms = {};

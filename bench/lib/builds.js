@@ -15,12 +15,10 @@ function tempFolder() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
 }
 
-/** `expo export` for the web, offline, as `npm run build:web` does it. */
-function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (sourceMaps) args.push('--source-maps');
+/** `expo export` offline with `args` in `projectRoot`; resolves when it has written. */
+function expoExport(projectRoot, args) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    const child = spawn('npx', ['expo', 'export', ...args], {
       cwd: projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -31,10 +29,18 @@ function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0
-        ? resolve(outDir)
+        ? resolve()
         : reject(new Error(`expo export in ${projectRoot} failed (${code}):\n${log.slice(-3000)}`)),
     );
   });
+}
+
+/** `expo export` for the web, offline, as `npm run build:web` does it. */
+async function exportWeb(projectRoot, outDir, { sourceMaps = false } = {}) {
+  const args = ['--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  await expoExport(projectRoot, args);
+  return outDir;
 }
 
 /** BENCH_PROJECT names another checkout to build instead (to try a change side by side). */
@@ -246,6 +252,7 @@ function modulesOf(file) {
 module.exports = {
   kRepo,
   tempFolder,
+  expoExport,
   buildApp,
   buildBlank,
   bundleFile,
