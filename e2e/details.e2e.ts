@@ -14,11 +14,17 @@ async function openProducts(options?: Options): Promise<Page> {
   return app.page;
 }
 
-/** Taps a product's card and waits until its details have settled in. */
+/**
+ * Taps a product's card and waits until its details are at rest, as a finger would: pictures
+ * drawn, nothing moving, nothing pending. A drag that starts while the page is still busy can
+ * lose its first moves (seen once in a full run: a 100 px drag moved the sheet 18 px).
+ */
 async function openDetails(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).tap();
   await promotion(page).waitFor();
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   await settle(page);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined))));
 }
 
 const promotion = (page: Page) => page.getByText('Enjoy a 6 pack today.');
@@ -122,7 +128,6 @@ describe('the details sheet, driven by touch', () => {
     expect(Math.abs((await sheet(page)).extent - 0.4)).toBeLessThanOrEqual(kPixel);
     // A screen reader finds the whole sheet without any dragging.
     await expect(shopNow(page).count()).resolves.toBe(1);
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
     await app.screenshot('details-open');
 
     await dragSheetUp(page);
