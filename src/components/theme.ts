@@ -1,7 +1,5 @@
 // The app's colours and fixed sizes, each named once for what it means.
 
-import { withContrast } from './contrast';
-
 export const kDeepOrange = '#FF5722';
 export const kGrey = '#9E9E9E';
 export const kRed = '#F44336';
@@ -16,8 +14,6 @@ export const kShopBar = '#212121';
 export const kNoticeBackground = '#323232';
 /** How long that notice stays, in milliseconds: long enough to read and dial a number. */
 export const kNoticeDuration = 6000;
-/** The age gate's near-black as it shows over the page's white. */
-const kNearBlackOnWhite = '#212121';
 
 /**
  * The colours that change when the platform asks for more contrast. The brand's own fall short
@@ -41,20 +37,15 @@ export const kBrandColours: AppColours = {
   title: kGrey,
 };
 
-/** Same hues, moved just far enough in lightness to reach 4.5:1 on their grounds. */
+/**
+ * Same hues, moved just far enough in lightness to reach 4.5:1 on their grounds. Worked out once
+ * rather than at every start; theme.test.ts checks each against that rule.
+ */
 export const kMoreContrastColours: AppColours = {
-  accept: withContrast(kDeepOrange, kWhite),
-  decline: withContrast(kGrey, kWhite),
-  ageHighlight: withContrast(kRed, kNearBlackOnWhite),
-  title: withContrast(kGrey, kWhite),
-};
-
-/** Each colour above with the ground it stands on (white text on the two buttons). */
-export const kColourGrounds: Record<keyof AppColours, string> = {
-  accept: kWhite,
-  decline: kWhite,
-  ageHighlight: kNearBlackOnWhite,
-  title: kWhite,
+  accept: '#DF3600',
+  decline: '#767676',
+  ageHighlight: '#F44A3D',
+  title: '#767676',
 };
 
 /** How tightly controls are packed: phones get the standard size, desktops the compact one. */

@@ -1,4 +1,5 @@
-// WCAG 2 contrast, and the nearest colour of the same hue that reaches a given contrast.
+// WCAG 2 contrast, and the nearest colour of the same hue that reaches a given contrast: what
+// the theme's more-contrast colours are checked against.
 
 type Rgb = [number, number, number];
 type Hsl = { h: number; s: number; l: number };

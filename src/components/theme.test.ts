@@ -1,5 +1,16 @@
-import { contrastRatio, hslOf, withContrast } from './contrast';
-import { type AppColours, kBrandColours, kColourGrounds, kMoreContrastColours } from './theme';
+import { contrastRatio, hslOf, withContrast } from '../testing/contrast';
+import { type AppColours, kBrandColours, kMoreContrastColours, kWhite } from './theme';
+
+/** The age gate's near-black as it shows over the page's white. */
+const kNearBlackOnWhite = '#212121';
+
+/** Each colour with the ground it stands on (white text on the two buttons). */
+const kColourGrounds: Record<keyof AppColours, string> = {
+  accept: kWhite,
+  decline: kWhite,
+  ageHighlight: kNearBlackOnWhite,
+  title: kWhite,
+};
 
 const kPairs = (Object.keys(kBrandColours) as (keyof AppColours)[]).map((name) => ({
   name,
@@ -29,6 +40,13 @@ describe('the colours for more contrast', () => {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
     expect(ratio).toBeLessThan(4.65);
   });
+
+  it.each(kPairs)(
+    '$name: $more is the least change of $brand that does',
+    ({ brand, more, ground }) => {
+      expect(more).toBe(withContrast(brand, ground));
+    },
+  );
 
   it.each(kPairs)('$name: $more keeps the hue and saturation of $brand', ({ brand, more }) => {
     const [before, after] = [hslOf(brand), hslOf(more)];
