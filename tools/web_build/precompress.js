@@ -1,9 +1,11 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, so that the
 // server sends them compressed without compressing on each request.
-const { readdir, readFile, writeFile } = require('node:fs/promises');
+const { readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
+
+const { filesUnder } = require('./export_files');
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -22,13 +24,6 @@ const kCompressible = new Set([
 ]);
 // Below this the headers outweigh what compression saves.
 const kMinimumBytes = 1024;
-
-async function filesUnder(folder) {
-  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
 
 /** Writes `file`'s compressed copies; a copy that would not be smaller is not written. */
 async function compressFile(file) {
@@ -49,7 +44,7 @@ async function compressFile(file) {
 }
 
 async function precompress(dist) {
-  const files = (await filesUnder(dist)).filter((file) =>
+  const files = filesUnder(dist).filter((file) =>
     kCompressible.has(path.extname(file).toLowerCase()),
   );
   await Promise.all(files.map(compressFile));

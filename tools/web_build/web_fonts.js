@@ -9,6 +9,8 @@ const os = require('node:os');
 const path = require('node:path');
 const { Worker } = require('node:worker_threads');
 
+const { filesUnder, urlOf } = require('./export_files');
+
 const kScripts = path.join('_expo', 'static', 'js');
 // A conversion takes about a second per face and gives the same bytes for the same file and
 // converter, so each result is kept by the TrueType file's hash and the converter's version.
@@ -22,21 +24,8 @@ const kCache = path.join(
   require('ttf2woff2/package.json').version,
 );
 
-function filesUnder(folder, suffix) {
-  if (!fs.existsSync(folder)) return [];
-  return fs
-    .readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
 function md5(bytes) {
   return createHash('md5').update(bytes).digest('hex');
-}
-
-/** The address a file of the export is served at. */
-function urlOf(dist, file) {
-  return `/${path.relative(dist, file).split(path.sep).join('/')}`;
 }
 
 async function convertCached(file) {
