@@ -660,7 +660,7 @@ async function main() {
   let browser;
   try {
     const started = Date.now();
-    const [appDir, blankDir] = await Promise.all([builds.buildApp(tmp), builds.buildBlank(tmp)]);
+    const [appDir, blankDir] = await builds.appAndBlank(tmp);
     const packaged = JSON.parse(
       fs.readFileSync(path.join(builds.kRepo, 'assets', 'corvane2.json'), 'utf8'),
     );

@@ -1,10 +1,9 @@
 // Lighthouse's mobile performance audit (its defaults: simulated slow 4G and a 4x slower CPU) of
 // the app against a blank Expo app, both built here and served by our own server, in the same
 // Chromium as the browser tests. Usage: node bench/lighthouse.js [--app DIR] [--blank DIR]
-// (given folders are served as they are, to measure a build without exporting again).
+// (given folders are measured without exporting again; the blank one gets compressed copies).
 require('./lib/ts_require');
 const fs = require('node:fs');
-const path = require('node:path');
 
 const { findTestBrowser } = require('../e2e/test_browser.ts');
 const { startServer } = require('../tools/serve');
@@ -24,11 +23,6 @@ const kFigures = [
   { key: 'tbt', label: 'total blocking time', show: (v) => `${v.toFixed(0)} ms` },
   { key: 'bytes', label: 'bytes transferred', show: (v) => `${(v / 1024).toFixed(0)} KiB` },
 ];
-
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? path.resolve(process.argv[at + 1]) : null;
-}
 
 function figuresOf(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -55,17 +49,13 @@ async function audit(lighthouse, port, url) {
 async function main() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const given = { app: option('--app'), blank: option('--blank') };
-  const tmp = given.app && given.blank ? null : builds.tempFolder();
+  const tmp = builds.tempFolder();
   const servers = [];
   let chrome;
   try {
-    const [appDir, blankDir] = await Promise.all([
-      given.app ?? builds.buildApp(tmp),
-      given.blank ?? builds.buildBlank(tmp),
-    ]);
+    const [appDir, blankDir] = await builds.appAndBlank(tmp);
     // The app's build has its compressed copies; the blank app gets them too, for a fair match.
-    if (!given.blank) await precompress(blankDir);
+    await precompress(blankDir);
     const serve = async (root) => {
       const server = await startServer({ root, port: 0 });
       servers.push(server);
@@ -124,7 +114,7 @@ async function main() {
   } finally {
     await chrome?.kill();
     await Promise.all(servers.map((server) => server.close()));
-    if (tmp && !process.env.BENCH_KEEP) fs.rmSync(tmp, { recursive: true, force: true });
+    if (!process.env.BENCH_KEEP) fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
 

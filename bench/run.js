@@ -5,13 +5,15 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const builds = require('./lib/builds');
+
 if (process.argv.includes('--quick')) process.env.BENCH_QUICK = '1';
 const quick = process.env.BENCH_QUICK === '1';
 
-function run(script, execArgv = []) {
+function run(script, { execArgv = [], args = [] } = {}) {
   return new Promise((resolve, reject) => {
     const results = {};
-    const child = fork(path.join(__dirname, script), [], { execArgv, stdio: 'inherit' });
+    const child = fork(path.join(__dirname, script), args, { execArgv, stdio: 'inherit' });
     child.on('message', (message) => Object.assign(results, message));
     child.on('error', reject);
     child.on('exit', (code) =>
@@ -37,14 +39,24 @@ async function main() {
   );
   const started = Date.now();
   console.log('\nCatalogue load in node: beerFromMap against JSON.parse (medians)');
-  const catalogue = await run('catalogue_load.js', ['--expose-gc']);
+  const catalogue = await run('catalogue_load.js', { execArgv: ['--expose-gc'] });
   console.log('\nFont files in the phone exports (expo export --platform android --platform ios)');
   const phoneFonts = await run('phone_fonts.js');
-  const browser = await run('browser.js');
-  console.log(
-    '\nLighthouse, mobile (simulated slow 4G, 4x slower CPU): the app against a blank Expo app',
-  );
-  const lighthouse = await run('lighthouse.js');
+  // The browser benchmarks and Lighthouse measure the same two builds: export them once.
+  const tmp = builds.tempFolder();
+  let browser;
+  let lighthouse;
+  try {
+    const [app, blank] = await builds.appAndBlank(tmp);
+    const args = ['--app', app, '--blank', blank];
+    browser = await run('browser.js', { args });
+    console.log(
+      '\nLighthouse, mobile (simulated slow 4G, 4x slower CPU): the app against a blank Expo app',
+    );
+    lighthouse = await run('lighthouse.js', { args });
+  } finally {
+    if (!process.env.BENCH_KEEP) fs.rmSync(tmp, { recursive: true, force: true });
+  }
   const results = { machine, quick, ...catalogue, ...phoneFonts, ...browser, ...lighthouse };
   const folder = path.join(__dirname, 'results');
   fs.mkdirSync(folder, { recursive: true });

@@ -52,6 +52,18 @@ async function buildApp(tmp) {
   return dir;
 }
 
+/**
+ * The app's and the blank app's builds: the folders named by --app and --blank (`run.js`
+ * builds them once for every browser benchmark), or new ones exported into `tmp`.
+ */
+function appAndBlank(tmp) {
+  const given = (name) => {
+    const at = process.argv.indexOf(name);
+    return at >= 0 ? path.resolve(process.argv[at + 1]) : null;
+  };
+  return Promise.all([given('--app') ?? buildApp(tmp), given('--blank') ?? buildBlank(tmp)]);
+}
+
 // What a new Expo app starts as (the blank TypeScript template), with our node_modules.
 const kBlankFiles = {
   'package.json': JSON.stringify(
@@ -255,6 +267,7 @@ module.exports = {
   expoExport,
   buildApp,
   buildBlank,
+  appAndBlank,
   bundleFile,
   entryScripts,
   scriptFiles,
