@@ -12,6 +12,8 @@ const kTextAssets =
 const kShared = {
   rootDir: __dirname,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  // Reanimated's own resolver: under Jest it needs the web variants of its native-only modules.
+  resolver: 'react-native-reanimated/jest/resolver',
   // JSON under assets/ is packaged as its raw text, as metro.config.js does for the app.
   transform: { [kTextAssets]: '<rootDir>/tools/metro/jest_text_asset.js' },
   testPathIgnorePatterns: [

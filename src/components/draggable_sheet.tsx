@@ -1,5 +1,11 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScrollStart } from '../platform/scroll_start';
@@ -24,7 +30,7 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
   const estimate = useAreaEstimate();
   const [measured, setMeasured] = useState<number | null>(null);
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const touched = useRef(false);
 
   const areaHeight = measured ?? estimate;

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from './app_theme';
 import { kIconButtonSize } from './theme';
@@ -8,7 +8,7 @@ import { kIconButtonSize } from './theme';
 const kIconPadding = 8;
 
 type Props = {
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   /** What a tap does, for screen readers: the button shows only a glyph. */
   label: string;
   /** The glyph's size, which sets the button's size together with the density. */

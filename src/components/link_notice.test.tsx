@@ -13,7 +13,7 @@ const consoleError = jest.spyOn(console, 'error');
 beforeEach(() => {
   jest.useFakeTimers();
   canOpenURL.mockReset().mockResolvedValue(false);
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue();
   consoleError.mockReset().mockImplementation(() => undefined);
 });
 

@@ -33,7 +33,6 @@ describe('openLink', () => {
     });
     openURL.mockImplementation(async (url) => {
       calls.push(`open ${url}`);
-      return true;
     });
     await expect(openLink(kLink)).resolves.toBeUndefined();
     expect(calls).toEqual([`can ${kLink}`, `open ${kLink}`]);
@@ -43,7 +42,7 @@ describe('openLink', () => {
   it('waits for the answer before opening', async () => {
     const answer = deferred<boolean>();
     canOpenURL.mockReturnValue(answer.promise);
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue();
     const action = openLink(kLink);
     await Promise.resolve();
     expect(openURL).not.toHaveBeenCalled();
@@ -76,7 +75,8 @@ describe('openLink', () => {
 
   it('completes even when opening answers no', async () => {
     canOpenURL.mockResolvedValue(true);
-    openURL.mockResolvedValue(false);
+    // Typed as void now, but some native launchers still answer false.
+    openURL.mockResolvedValue(false as unknown as void);
     await expect(openLink(kLink)).resolves.toBeUndefined();
   });
 
@@ -94,7 +94,6 @@ describe('openLink', () => {
     });
     openURL.mockImplementation(async () => {
       calls.push('open');
-      return true;
     });
     const first = openLink(kLink);
     const second = openLink(kLink);
@@ -109,7 +108,7 @@ describe('openLink', () => {
 
   it('lets one action fail without touching another', async () => {
     canOpenURL.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue();
     const results = await Promise.allSettled([openLink(kLink), openLink(kLink)]);
     expect(results.map((result) => result.status)).toEqual(['rejected', 'fulfilled']);
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -155,7 +154,7 @@ describe('the link table', () => {
     async (_name, link, form) => {
       expect(link).toMatch(form);
       canOpenURL.mockResolvedValue(true);
-      openURL.mockResolvedValue(true);
+      openURL.mockResolvedValue();
       await openLink(link);
       expect(canOpenURL.mock.calls).toEqual([[link]]);
       expect(openURL.mock.calls).toEqual([[link]]);
@@ -186,7 +185,7 @@ describe('the link table', () => {
     ],
   ])('hands over %s unchanged', async (_case, link, expected) => {
     canOpenURL.mockResolvedValue(true);
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue();
     await openLink(link);
     expect(openURL).toHaveBeenCalledWith(expected);
   });

@@ -95,8 +95,10 @@ export function typeface(family: Family, request: FaceRequest): TextStyle {
   const chosen = kFaces[family][weight];
   if (chosen === undefined) throw new Error(`no ${family} face of weight ${weight}`);
   startLoading(chosen);
-  const style: TextStyle = { fontFamily: chosen, fontSize: request.fontSize };
-  if (request.color !== undefined) style.color = request.color;
-  if (request.letterSpacing !== undefined) style.letterSpacing = request.letterSpacing;
-  return style;
+  return {
+    fontFamily: chosen,
+    fontSize: request.fontSize,
+    ...(request.color !== undefined && { color: request.color }),
+    ...(request.letterSpacing !== undefined && { letterSpacing: request.letterSpacing }),
+  };
 }

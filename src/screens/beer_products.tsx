@@ -12,6 +12,7 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  type HostInstance,
   Image,
   type ListRenderItem,
   Pressable,
@@ -88,7 +89,7 @@ export function BeerProducts(): ReactNode {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const load = useLatestCatalogue(width, height);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<HostInstance>(null);
   return (
     <MyDrawer open={drawerOpen} onOpenChange={setDrawerOpen} opener={menuButton}>
       <View style={styles.screen}>
@@ -118,7 +119,7 @@ function ProductsTopBar({
   menuButton,
 }: {
   onMenu: () => void;
-  menuButton: Ref<View>;
+  menuButton: Ref<HostInstance>;
 }): ReactNode {
   const { top } = useSafeAreaInsets();
   const open = useOpenLink();

@@ -8,7 +8,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,7 +49,7 @@ type Props = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** The control that opens the drawer, which gets the focus back when it closes. */
-  opener: RefObject<View | null>;
+  opener: RefObject<HostInstance | null>;
   /** The screen that carries the drawer. */
   children: ReactNode;
 };
@@ -61,7 +61,7 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
   // While open, the drawer takes the next back step, so that back closes it and nothing else.
   useBackClaim(open, hide);
   useEscapeKey(open, hide);
-  const firstEntryRef = useRef<View>(null);
+  const firstEntryRef = useRef<HostInstance>(null);
   const leavingRef = useRef(false);
   useDrawerFocus(open, firstEntryRef, opener, leavingRef);
   const renderDrawerContent = useCallback(
@@ -88,8 +88,8 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
  */
 function useDrawerFocus(
   open: boolean,
-  firstEntryRef: RefObject<View | null>,
-  opener: RefObject<View | null>,
+  firstEntryRef: RefObject<HostInstance | null>,
+  opener: RefObject<HostInstance | null>,
   leavingRef: RefObject<boolean>,
 ): void {
   const wasOpen = useRef(open);
@@ -111,7 +111,7 @@ function DrawerPanel({
   leavingRef,
 }: {
   hidden: boolean;
-  firstEntryRef: Ref<View>;
+  firstEntryRef: Ref<HostInstance>;
   leavingRef: RefObject<boolean>;
 }): ReactNode {
   const { back, push } = useNavigator();
@@ -162,7 +162,7 @@ function DrawerEntry({
   reachable,
   onChoose,
 }: {
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   entry: Entry;
   /** False while the drawer is closed, so that the keyboard does not tab into it off screen. */
   reachable: boolean;
