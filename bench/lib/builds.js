@@ -227,6 +227,21 @@ function mainSourceOfLines(mappings) {
 }
 
 /**
+ * For each generated line, the source it mostly maps to. Metro writes an indexed map (one
+ * section a module) since 0.88, and a plain one before.
+ */
+function sourceOfLines(map) {
+  const sections = map.sections ?? [{ offset: { line: 0 }, map }];
+  const result = [];
+  for (const { offset, map: part } of sections) {
+    mainSourceOfLines(part.mappings).forEach((source, line) => {
+      if (source >= 0) result[offset.line + line] = part.sources[source];
+    });
+  }
+  return result;
+}
+
+/**
  * The bundle's modules: for each, its Metro id, its source path (relative to the repository
  * for our own files, else as the map names it) and its size in bytes.
  */
@@ -240,12 +255,12 @@ function modulesOf(file) {
   const lines = fs.readFileSync(file, 'utf8').split('\n');
   const mapFile = `${file}.map`;
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
-  const sources = map ? mainSourceOfLines(map.mappings) : [];
+  const sources = map ? sourceOfLines(map) : [];
   const modules = [];
   lines.forEach((line, index) => {
     if (!line.startsWith('__d(')) return;
     const id = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/.exec(line);
-    const source = map && sources[index] >= 0 ? map.sources[sources[index]] : null;
+    const source = sources[index] ?? null;
     modules.push({
       id: id ? Number(id[1]) : null,
       deps: id && id[2] ? id[2].split(',').map(Number) : [],
