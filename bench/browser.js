@@ -1,12 +1,11 @@
 // The browser benchmarks: start-up against a blank Expo app, the catalogue load in the page,
 // "Yes" to cards against a pushed empty page, long lists, and rebuilds on resizing.
 /* global __r -- Metro's module require, inside the page */
-require('./lib/ts_require');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { launchBrowser } = require('../e2e/harness.ts');
+const { launchBrowser } = require('../tools/test_browser/launch');
 const { startServer } = require('../tools/serve');
 const builds = require('./lib/builds');
 const { catalogueText } = require('./lib/catalogue');

@@ -2,11 +2,11 @@
 // the app against a blank Expo app, both built here and served by our own server, in the same
 // Chromium as the browser tests. Usage: node bench/lighthouse.js [--app DIR] [--blank DIR]
 // (given folders are measured without exporting again; the blank one gets compressed copies).
-require('./lib/ts_require');
 const fs = require('node:fs');
 
-const { findTestBrowser } = require('../e2e/test_browser.ts');
 const { startServer } = require('../tools/serve');
+const { findTestBrowser } = require('../tools/test_browser/find');
+const { kChromiumArgs } = require('../tools/test_browser/launch');
 const { precompress } = require('../tools/web_build/precompress');
 const builds = require('./lib/builds');
 const { median, ratio, fixed } = require('./lib/stats');
@@ -67,15 +67,7 @@ async function main() {
       chromePath: browser.executablePath,
       envVars: { ...process.env, ...browser.env },
       // As Playwright launches it for the tests (no sandbox: the tests run as root in containers).
-      chromeFlags: [
-        '--headless=new',
-        '--no-sandbox',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-sync',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      chromeFlags: ['--headless=new', '--no-sandbox', ...kChromiumArgs],
     });
     const runs = { app: [], blank: [] };
     for (let run = 0; run < kRuns; run++) {

@@ -1,12 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { axeViolations } from './axe';
-import { type AppSession, eventually, type Options, withAppSessions } from './harness';
+import { type AppSession, expect, type Options, type Sessions, test } from './harness';
 
 const kFirstProduct = kCatalogue[0]!.name;
-
-const sessions = withAppSessions();
 
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -16,44 +14,55 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function toProducts(options: Options): Promise<AppSession> {
+async function toProducts(sessions: Sessions, options: Options): Promise<AppSession> {
   const app = await sessions.openProducts(options);
   await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
   return app;
 }
 
-async function toDrawer(options: Options): Promise<AppSession> {
-  const app = await toProducts(options);
+async function toDrawer(sessions: Sessions, options: Options): Promise<AppSession> {
+  const app = await toProducts(sessions, options);
   await app.page.getByRole('button', { name: 'Open the menu' }).tap();
-  await eventually(
-    () => entry(app.page, 'Products').boundingBox(),
-    (box) => box !== null && box.x >= 0,
-  );
+  await expect
+    .poll(async () => (await entry(app.page, 'Products').boundingBox())?.x ?? -1)
+    .toBeGreaterThanOrEqual(0);
   return app;
 }
 
-async function toDrawerEntry(options: Options, label: string, text: string): Promise<AppSession> {
-  const app = await toDrawer(options);
+async function toDrawerEntry(
+  sessions: Sessions,
+  options: Options,
+  label: string,
+  text: string,
+): Promise<AppSession> {
+  const app = await toDrawer(sessions, options);
   await entry(app.page, label).tap();
   await app.page.getByText(text).first().waitFor();
   return app;
 }
 
-type Screen = { name: string; open: (options: Options) => Promise<AppSession> };
+type Screen = {
+  name: string;
+  open: (sessions: Sessions, options: Options) => Promise<AppSession>;
+};
 
 const kScreens: Screen[] = [
-  { name: 'age-gate', open: (options) => sessions.open(options) },
+  { name: 'age-gate', open: (sessions, options) => sessions.open(options) },
   { name: 'products', open: toProducts },
   { name: 'drawer', open: toDrawer },
-  { name: 'about', open: (options) => toDrawerEntry(options, 'About Us', 'Exceptional is') },
+  {
+    name: 'about',
+    open: (sessions, options) => toDrawerEntry(sessions, options, 'About Us', 'Exceptional is'),
+  },
   {
     name: 'developer',
-    open: (options) => toDrawerEntry(options, 'Developer', 'Velmora Designers is'),
+    open: (sessions, options) =>
+      toDrawerEntry(sessions, options, 'Developer', 'Velmora Designers is'),
   },
   {
     name: 'details',
-    open: async (options) => {
-      const app = await toProducts(options);
+    open: async (sessions, options) => {
+      const app = await toProducts(sessions, options);
       await app.page.getByRole('button', { name: kFirstProduct }).tap();
       await app.page.getByText('Enjoy a 6 pack today.').waitFor();
       return app;
@@ -61,25 +70,29 @@ const kScreens: Screen[] = [
   },
 ];
 
-describe.each(kScreens)('the $name screen, checked by axe-core', ({ name, open }) => {
-  it('has no violation but colour contrast with the brand colours', async () => {
-    const app = await open({});
-    await settle(app.page);
-    await app.screenshot(`a11y-${name}`);
-    const violations = await axeViolations(app.page);
-    expect(violations.filter((v) => v.id !== 'color-contrast')).toEqual([]);
-  });
+for (const { name, open } of kScreens) {
+  test.describe(`the ${name} screen, checked by axe-core`, () => {
+    test('has no violation but colour contrast with the brand colours', async ({ sessions }) => {
+      const app = await open(sessions, {});
+      await settle(app.page);
+      await app.screenshot(`a11y-${name}`);
+      const violations = await axeViolations(app.page);
+      expect(violations.filter((v) => v.id !== 'color-contrast')).toEqual([]);
+    });
 
-  it('has no violation at all when the browser asks for more contrast', async () => {
-    const app = await open({ contrast: 'more' });
-    await settle(app.page);
-    await app.screenshot(`a11y-${name}-more-contrast`);
-    expect(await axeViolations(app.page)).toEqual([]);
+    test('has no violation at all when the browser asks for more contrast', async ({
+      sessions,
+    }) => {
+      const app = await open(sessions, { contrast: 'more' });
+      await settle(app.page);
+      await app.screenshot(`a11y-${name}-more-contrast`);
+      expect(await axeViolations(app.page)).toEqual([]);
+    });
   });
-});
+}
 
-describe('more contrast', () => {
-  it('follows the browser setting while the app is open', async () => {
+test.describe('more contrast', () => {
+  test('follows the browser setting while the app is open', async ({ sessions }) => {
     const { page } = await sessions.open({});
     const yes = () =>
       page
@@ -87,32 +100,25 @@ describe('more contrast', () => {
         .evaluate((node) => getComputedStyle(node).backgroundColor);
     await expect(yes()).resolves.toBe('rgb(255, 87, 34)');
     await page.emulateMedia({ contrast: 'more' });
-    await expect(eventually(yes, (colour) => colour !== 'rgb(255, 87, 34)')).resolves.toBe(
-      'rgb(223, 54, 0)',
-    );
+    await expect.poll(yes).toBe('rgb(223, 54, 0)');
     await page.emulateMedia({ contrast: 'no-preference' });
-    await expect(eventually(yes, (colour) => colour !== 'rgb(223, 54, 0)')).resolves.toBe(
-      'rgb(255, 87, 34)',
-    );
+    await expect.poll(yes).toBe('rgb(255, 87, 34)');
   });
 });
 
-describe('the drawer by keyboard', () => {
+test.describe('the drawer by keyboard', () => {
   const focused = (page: Page) =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-  it('takes the focus when it opens, closes on Escape and gives the focus back', async () => {
-    const app = await toProducts({});
+  test('takes the focus when it opens, closes on Escape and gives the focus back', async ({
+    sessions,
+  }) => {
+    const app = await toProducts(sessions, {});
     const { page } = app;
     const menu = page.getByRole('button', { name: 'Open the menu' });
     await menu.focus();
     await page.keyboard.press('Enter');
-    await expect(
-      eventually(
-        () => focused(page),
-        (name) => name === 'Products',
-      ),
-    ).resolves.toBe('Products');
+    await expect.poll(() => focused(page)).toBe('Products');
     await page.keyboard.press('Tab');
     await expect(focused(page)).resolves.toBe('About Us');
     await settle(page);
@@ -130,7 +136,7 @@ describe('the drawer by keyboard', () => {
   });
 });
 
-describe('page transitions', () => {
+test.describe('page transitions', () => {
   const animated = (page: Page) =>
     page.evaluate(
       () =>
@@ -139,11 +145,13 @@ describe('page transitions', () => {
         ).length,
     );
 
-  it.each([
+  for (const [title, reducedMotion, pages] of [
     ['slide and fade in by default', 'no-preference', 1],
     ['come in at once when the browser asks for reduced motion', 'reduce', 0],
-  ] as const)('%s', async (_, reducedMotion, pages) => {
-    const app = await toProducts({ reducedMotion });
-    await expect(animated(app.page)).resolves.toBe(pages);
-  });
+  ] as const) {
+    test(title, async ({ sessions }) => {
+      const app = await toProducts(sessions, { reducedMotion });
+      await expect(animated(app.page)).resolves.toBe(pages);
+    });
+  }
 });

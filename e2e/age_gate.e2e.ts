@@ -1,20 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { type AppSession, withAppSessions } from './harness';
-
-const sessions = withAppSessions();
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await sessions.open();
-});
+import { expect, kAnyPhone, test } from './harness';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
 const productsTitle = (page: Page) => page.getByRole('heading', { name: 'Our Products' });
 
-describe('the age gate', () => {
-  it('shows the logo, the question and the answers in their colours, centred', async () => {
+test.describe('the age gate', kAnyPhone, () => {
+  test('shows the logo, the question and the answers in their colours, centred', async ({
+    app,
+  }) => {
     const { page } = app;
+    const { width, height } = page.viewportSize()!;
     await page.waitForFunction(() =>
       [...document.fonts].some(
         (face) => face.family.includes('Poppins_400Regular') && face.status === 'loaded',
@@ -52,20 +48,22 @@ describe('the age gate', () => {
         height: box.height,
       };
     });
-    expect(background).toEqual({ colour: 'rgba(0, 0, 0, 0.87)', width: 400, height: 800 });
+    expect(background).toEqual({ colour: 'rgba(0, 0, 0, 0.87)', width, height });
     const logoBox = (await logo.boundingBox())!;
     const yesBox = (await yes.boundingBox())!;
     const noBox = (await no.boundingBox())!;
     expect(logoBox.width).toBeCloseTo(300, 0);
     expect(logoBox.height).toBeCloseTo(300, 0);
-    expect(logoBox.x + logoBox.width / 2).toBeCloseTo(200, 0);
-    expect((logoBox.y + yesBox.y + yesBox.height) / 2).toBeCloseTo(400, 0);
+    expect(logoBox.x + logoBox.width / 2).toBeCloseTo(width / 2, 0);
+    expect((logoBox.y + yesBox.y + yesBox.height) / 2).toBeCloseTo(height / 2, 0);
     expect(noBox.x - (yesBox.x + yesBox.width)).toBeCloseTo(20, 0);
-    expect((yesBox.x + noBox.x + noBox.width) / 2).toBeCloseTo(200, 0);
+    expect((yesBox.x + noBox.x + noBox.width) / 2).toBeCloseTo(width / 2, 0);
     await app.screenshot('age-gate');
   });
 
-  it('opens a new products page on "Yes" and comes back unchanged on the browser\'s back', async () => {
+  test('opens a new products page on "Yes" and comes back unchanged on the browser\'s back', async ({
+    app,
+  }) => {
     const { page } = app;
     const address = page.url();
     await page.getByRole('button', { name: 'Yes' }).tap();
@@ -84,7 +82,7 @@ describe('the age gate', () => {
     expect(await productsTitle(page).count()).toBe(1);
   });
 
-  it('leaves nothing drawn after "No"', async () => {
+  test('leaves nothing drawn after "No"', async ({ app }) => {
     const { page } = app;
     await page.getByRole('button', { name: 'No' }).tap();
     await sentence(page).waitFor({ state: 'detached' });
@@ -96,16 +94,18 @@ describe('the age gate', () => {
     await app.screenshot('after-no');
   });
 
-  it.each([
+  for (const [device, height] of [
     ['phone', 36],
     ['desktop', 28],
-  ] as const)('sizes its buttons for a %s (%i tall)', async (device, height) => {
-    const other = await sessions.open({ device });
-    const box = await other.page.getByRole('button', { name: 'Yes' }).boundingBox();
-    expect(box?.height).toBe(height);
-  });
+  ] as const) {
+    test(`sizes its buttons for a ${device} (${height} tall)`, async ({ sessions }) => {
+      const other = await sessions.open({ device });
+      const box = await other.page.getByRole('button', { name: 'Yes' }).boundingBox();
+      expect(box?.height).toBe(height);
+    });
+  }
 
-  it('comes with a policy that runs scripts from its own origin only', async () => {
+  test('comes with a policy that runs scripts from its own origin only', async ({ app }) => {
     const policy = await app.page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');

@@ -1,14 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { kCatalogue, kLinks } from './app_data';
-import { type AppSession, type Options, settle, withAppSessions } from './harness';
+import { type AppSession, expect, type Options, type Sessions, settle, test } from './harness';
 
 const kLongest = kCatalogue.reduce((a, b) => (b.descrip.length > a.descrip.length ? b : a));
 
-const sessions = withAppSessions();
 let app: AppSession;
 
-async function openProducts(options?: Options): Promise<Page> {
+async function openProducts(sessions: Sessions, options?: Options): Promise<Page> {
   app = await sessions.openProducts(options);
   await app.page.getByRole('button', { name: kCatalogue[0]!.name }).waitFor();
   return app.page;
@@ -120,9 +119,11 @@ async function dragToLimit(page: Page, drag: (page: Page) => Promise<void>): Pro
 /** Loose enough for sub-pixel layout, tight enough that a pixel shows: 1 / 800. */
 const kPixel = 1 / 800;
 
-describe('the details sheet, driven by touch', () => {
-  it('opens at 0.4, rises to the top and scrolls to "Shop Now", then falls to 0.38', async () => {
-    const page = await openProducts();
+test.describe('the details sheet, driven by touch', () => {
+  test('opens at 0.4, rises to the top and scrolls to "Shop Now", then falls to 0.38', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
     await openDetails(page, kLongest.name);
     expect((await sheet(page)).extent).toBeCloseTo(0.4, 2);
     expect(Math.abs((await sheet(page)).extent - 0.4)).toBeLessThanOrEqual(kPixel);
@@ -151,8 +152,10 @@ describe('the details sheet, driven by touch', () => {
     expect(Math.abs(lowest - 0.38)).toBeLessThanOrEqual(kPixel);
   });
 
-  it('stays wherever a short drag leaves it, and ignores drags on the picture above it', async () => {
-    const page = await openProducts();
+  test('stays wherever a short drag leaves it, and ignores drags on the picture above it', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
     await openDetails(page, kCatalogue[0]!.name);
     const { areaBottom, areaTop } = await sheet(page);
     const height = areaBottom - areaTop;
@@ -174,8 +177,8 @@ describe('the details sheet, driven by touch', () => {
     expect((await sheet(page)).extent).toBeCloseTo(between, 3);
   });
 
-  it('flies on after a flick, and a flick down stops at 0.38', async () => {
-    const page = await openProducts();
+  test('flies on after a flick, and a flick down stops at 0.38', async ({ sessions }) => {
+    const page = await openProducts(sessions);
     await openDetails(page, kCatalogue[0]!.name);
     const { areaBottom, areaTop } = await sheet(page);
     const height = areaBottom - areaTop;
@@ -194,25 +197,31 @@ describe('the details sheet, driven by touch', () => {
     expect(Math.abs((await sheet(page)).extent - 0.38)).toBeLessThanOrEqual(kPixel);
   });
 
-  it.each([
+  for (const [height, band] of [
     [800, true],
     [600, false],
-  ])('on a content area %i tall, leaves a band under the picture: %s', async (height, band) => {
-    const page = await openProducts({ viewport: { width: 400, height } });
-    const { name } = kCatalogue[0]!;
-    await openDetails(page, name);
-    const picture = (await headerPicture(page).boundingBox())!;
-    expect(picture).toMatchObject({ y: 0, width: 400, height: 400 });
-    // Both pictures are described by the product's name.
-    for (const box of [headerPicture(page), page.getByTestId('second-picture')])
-      await expect(box.locator('[role="img"]').getAttribute('aria-label')).resolves.toBe(name);
-    const { panelTop, extent } = await sheet(page);
-    expect(extent).toBeCloseTo(0.4, 2);
-    expect(panelTop > picture.y + picture.height).toBe(band);
-  });
+  ] as const) {
+    test(`on a content area ${height} tall, leaves a band under the picture: ${band}`, async ({
+      sessions,
+    }) => {
+      const page = await openProducts(sessions, { viewport: { width: 400, height } });
+      const { name } = kCatalogue[0]!;
+      await openDetails(page, name);
+      const picture = (await headerPicture(page).boundingBox())!;
+      expect(picture).toMatchObject({ y: 0, width: 400, height: 400 });
+      // Both pictures are described by the product's name.
+      for (const box of [headerPicture(page), page.getByTestId('second-picture')])
+        await expect(box.locator('[role="img"]').getAttribute('aria-label')).resolves.toBe(name);
+      const { panelTop, extent } = await sheet(page);
+      expect(extent).toBeCloseTo(0.4, 2);
+      expect(panelTop > picture.y + picture.height).toBe(band);
+    });
+  }
 
-  it('on a screen taller than the panel, rises to the top with the backdrop below the panel', async () => {
-    const page = await openProducts({ viewport: { width: 400, height: 1400 } });
+  test('on a screen taller than the panel, rises to the top with the backdrop below the panel', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions, { viewport: { width: 400, height: 1400 } });
     const shortest = kCatalogue.reduce((a, b) => (b.descrip.length < a.descrip.length ? b : a));
     await openDetails(page, shortest.name);
     const top = await dragToLimit(page, dragSheetUp);
@@ -228,8 +237,10 @@ describe('the details sheet, driven by touch', () => {
     await app.screenshot('details-raised-tall');
   });
 
-  it('returns to the list where it was, and opens the same product afresh at 0.4', async () => {
-    const page = await openProducts();
+  test('returns to the list where it was, and opens the same product afresh at 0.4', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
     const list = page.getByRole('button', { name: kCatalogue[0]!.name });
     const scrollTopOfList = () =>
       list.evaluate((card) => {
@@ -254,9 +265,11 @@ describe('the details sheet, driven by touch', () => {
   });
 });
 
-describe('the details sheet in a desktop browser', () => {
-  it('rises with the mouse wheel over the panel, not over the picture, and reveals a focused "Shop Now"', async () => {
-    const page = await openProducts({ device: 'desktop' });
+test.describe('the details sheet in a desktop browser', () => {
+  test('rises with the mouse wheel over the panel, not over the picture, and reveals a focused "Shop Now"', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions, { device: 'desktop' });
     const { name } = kCatalogue[0]!;
     await page.getByRole('button', { name }).click();
     await promotion(page).waitFor();

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { kCatalogue, kLinks } from './app_data';
-import { type AppSession, eventually, withAppSessions } from './harness';
+import { type AppSession, expect, type Sessions, test } from './harness';
 
 const kFirstProduct = kCatalogue[0]!.name;
 
@@ -11,10 +11,9 @@ const link = (name: string): string => {
   return value;
 };
 
-const sessions = withAppSessions();
 let app: AppSession;
 
-async function openProducts(): Promise<Page> {
+async function openProducts(sessions: Sessions): Promise<Page> {
   app = await sessions.openProducts();
   await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
   return app.page;
@@ -30,16 +29,17 @@ async function openDrawer(page: Page): Promise<void> {
   await menu(page).tap();
   await entry(page, 'Products').waitFor();
   // The drawer slides in by a CSS transition; wait until it stands still, fully in.
-  await eventually(
-    () => entry(page, 'Products').boundingBox(),
-    (box) => box !== null && box.x >= 0,
-  );
+  await expect
+    .poll(async () => (await entry(page, 'Products').boundingBox())?.x ?? -1)
+    .toBeGreaterThanOrEqual(0);
   await page.waitForTimeout(350);
 }
 
-describe('the navigation drawer', () => {
-  it('opens from the menu, and the browser back closes it without leaving the products', async () => {
-    const page = await openProducts();
+test.describe('the navigation drawer', () => {
+  test('opens from the menu, and the browser back closes it without leaving the products', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
     await expect(entry(page, 'About Us').count()).resolves.toBe(0);
     await openDrawer(page);
     await app.screenshot('drawer');
@@ -56,8 +56,10 @@ describe('the navigation drawer', () => {
     await expect(visibleHeadings(page).count()).resolves.toBe(1);
   });
 
-  it('stacks a new products screen per "Products", each taking one back', async () => {
-    const page = await openProducts();
+  test('stacks a new products screen per "Products", each taking one back', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
     for (let opened = 0; opened < 2; opened++) {
       await openDrawer(page);
       await entry(page, 'Products').tap();
@@ -69,9 +71,9 @@ describe('the navigation drawer', () => {
     await expect(productPages()).resolves.toBe(3);
 
     await page.goBack();
-    await expect(eventually(productPages, (count) => count === 2)).resolves.toBe(2);
+    await expect.poll(productPages).toBe(2);
     await page.goBack();
-    await expect(eventually(productPages, (count) => count === 1)).resolves.toBe(1);
+    await expect.poll(productPages).toBe(1);
     await expect(visibleHeadings(page).count()).resolves.toBe(1);
     await page.goBack();
     await page.getByRole('button', { name: 'No' }).waitFor();
@@ -107,74 +109,81 @@ const kPages: LinkPage[] = [
   },
 ];
 
-describe.each(kPages)('the "$entry" page', ({ entry: label, text, buttons }) => {
-  async function openPage(): Promise<Page> {
-    const page = await openProducts();
-    await openDrawer(page);
-    await entry(page, label).tap();
-    await page.getByText(text).waitFor();
-    return page;
-  }
-
-  it('shows its text and its buttons in order, and back returns to the products', async () => {
-    const page = await openPage();
-    await page.waitForFunction(() => document.fonts.check('16px Poppins_400Regular'));
-    await page.waitForTimeout(300);
-    const shown = await page
-      .getByRole('button')
-      .filter({ visible: true })
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    expect(shown).toEqual(buttons.map(([buttonLabel]) => buttonLabel));
-    await app.screenshot(label === 'About Us' ? 'about' : 'developer');
-
-    await page.goBack();
-    await page.getByText(text).waitFor({ state: 'detached' });
-    await expect(visibleHeadings(page).count()).resolves.toBe(1);
-    await expect(entry(page, label).count()).resolves.toBe(0);
-  });
-
-  it.each(buttons)('"%s" hands exactly %s to the browser', async (buttonLabel, linkName) => {
-    const page = await openPage();
-    const address = link(linkName);
-    const isWeb = address.startsWith('https:');
-    const newTab = isWeb ? app.context.waitForEvent('page') : null;
-    await page.getByRole('button', { name: buttonLabel }).tap();
-    if (newTab) {
-      const tab = await newTab;
-      await tab.waitForLoadState();
-      expect(tab.url()).toBe(new URL(address).href);
+for (const { entry: label, text, buttons } of kPages) {
+  test.describe(`the "${label}" page`, () => {
+    async function openPage(sessions: Sessions): Promise<Page> {
+      const page = await openProducts(sessions);
+      await openDrawer(page);
+      await entry(page, label).tap();
+      await page.getByText(text).waitFor();
+      return page;
     }
-    await eventually(
-      () => app.outbound,
-      (outbound) => outbound.length > 0,
-    );
-    expect(app.outbound).toEqual([new URL(address).href]);
-    // The page itself stays where it was.
-    await expect(page.getByText(text).isVisible()).resolves.toBe(true);
-  });
-});
 
-describe('the Developer page', () => {
-  it.each([
+    test('shows its text and its buttons in order, and back returns to the products', async ({
+      sessions,
+    }) => {
+      const page = await openPage(sessions);
+      await page.waitForFunction(() => document.fonts.check('16px Poppins_400Regular'));
+      await page.waitForTimeout(300);
+      const shown = await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      expect(shown).toEqual(buttons.map(([buttonLabel]) => buttonLabel));
+      await app.screenshot(label === 'About Us' ? 'about' : 'developer');
+
+      await page.goBack();
+      await page.getByText(text).waitFor({ state: 'detached' });
+      await expect(visibleHeadings(page).count()).resolves.toBe(1);
+      await expect(entry(page, label).count()).resolves.toBe(0);
+    });
+
+    for (const [buttonLabel, linkName] of buttons) {
+      test(`"${buttonLabel}" hands exactly ${linkName} to the browser`, async ({ sessions }) => {
+        const page = await openPage(sessions);
+        const address = link(linkName);
+        const isWeb = address.startsWith('https:');
+        const newTab = isWeb ? app.context.waitForEvent('page') : null;
+        await page.getByRole('button', { name: buttonLabel }).tap();
+        if (newTab) {
+          const tab = await newTab;
+          await tab.waitForLoadState();
+          expect(tab.url()).toBe(new URL(address).href);
+        }
+        await expect.poll(() => app.outbound.length).toBeGreaterThan(0);
+        expect(app.outbound).toEqual([new URL(address).href]);
+        // The page itself stays where it was.
+        await expect(page.getByText(text).isVisible()).resolves.toBe(true);
+      });
+    }
+  });
+}
+
+test.describe('the Developer page', () => {
+  for (const [width, height, tall] of [
     [400, 800, 240],
     [800, 400, 120],
-  ])('at %i×%i gives the logo a box %i tall, across the page', async (width, height, tall) => {
-    const page = await openProducts();
-    await openDrawer(page);
-    await entry(page, 'Developer').tap();
-    const logo = page.getByTestId('developer-logo');
-    await logo.waitFor();
-    await page.setViewportSize({ width, height });
-    await page.waitForFunction(
-      (expected) =>
-        document.querySelector<HTMLElement>('[data-testid="developer-logo"]')?.offsetHeight ===
-        expected,
-      tall,
-    );
-    const box = await logo.evaluate((node) => ({
-      width: (node as HTMLElement).offsetWidth,
-      height: (node as HTMLElement).offsetHeight,
-    }));
-    expect(box).toEqual({ width, height: tall });
-  });
+  ] as const) {
+    test(`at ${width}×${height} gives the logo a box ${tall} tall, across the page`, async ({
+      sessions,
+    }) => {
+      const page = await openProducts(sessions);
+      await openDrawer(page);
+      await entry(page, 'Developer').tap();
+      const logo = page.getByTestId('developer-logo');
+      await logo.waitFor();
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        (expected) =>
+          document.querySelector<HTMLElement>('[data-testid="developer-logo"]')?.offsetHeight ===
+          expected,
+        tall,
+      );
+      const box = await logo.evaluate((node) => ({
+        width: (node as HTMLElement).offsetWidth,
+        height: (node as HTMLElement).offsetHeight,
+      }));
+      expect(box).toEqual({ width, height: tall });
+    });
+  }
 });

@@ -1,27 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Page,
+} from '@playwright/test';
 
-import { findTestBrowser } from './test_browser';
+import { launchOptions } from '../tools/test_browser/launch';
 
-/** Launches the test browser (see findTestBrowser), headless and quiet in the background. */
-export async function launchBrowser(): Promise<Browser> {
-  const browser = await findTestBrowser();
-  return chromium.launch({
-    executablePath: browser.executablePath,
-    env: { ...process.env, ...browser.env },
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { expect };
 
 export function appUrl(): string {
   const url = process.env.CORVANE_APP_URL;
@@ -61,7 +51,23 @@ export type Options = {
   url?: string;
 };
 
+/** Marks a test that holds at every phone size, so that the other phone projects run it too. */
+export const kAnyPhone = { tag: '@any-phone' };
+
 const kResults = path.resolve(__dirname, '..', 'test-results');
+
+/**
+ * Saves what the page shows as test-results/NAME.png (NAME-PROJECT.png outside the default
+ * phone project), and attaches it to the test's report.
+ */
+async function saveScreen(page: Page, name: string): Promise<void> {
+  const info = base.info();
+  const project = info.project.name;
+  const file = path.join(kResults, project === 'phone' ? `${name}.png` : `${name}-${project}.png`);
+  mkdirSync(kResults, { recursive: true });
+  await page.screenshot({ path: file });
+  await info.attach(name, { path: file, contentType: 'image/png' });
+}
 
 /** Opens the app in a phone-sized, touch-enabled page and waits for the age gate. */
 export async function openApp(browser: Browser, options: Options = {}): Promise<AppSession> {
@@ -127,66 +133,70 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     context,
     errors,
     outbound,
-    screenshot: async (name) => {
-      mkdirSync(kResults, { recursive: true });
-      await page.screenshot({ path: path.join(kResults, `${name}.png`) });
-    },
+    screenshot: (name) => saveScreen(page, name),
     close: () => context.close(),
   };
 }
 
+export type Sessions = {
+  /** Opens the app, up to the age gate, at the project's phone size unless told otherwise. */
+  open: (options?: Options) => Promise<AppSession>;
+  /** Opens the app and answers "Yes", up to the products screen's top bar. */
+  openProducts: (options?: Options) => Promise<AppSession>;
+};
+
+type AppFixtures = {
+  /** The sessions a test opens, closed after it. */
+  sessions: Sessions;
+  /** One session opened at the age gate. */
+  app: AppSession;
+  /** Fails the test on any error that any of its sessions saw, once they are closed. */
+  pageErrors: AppSession[];
+};
+
 /**
- * Registers the lifecycle every browser test file shares: one browser per file, the sessions a
- * test opens closed after it, and the test failed by any error any of them saw.
+ * The browser tests' `test`: one browser per worker, launched as the benchmarks launch it, and
+ * app sessions that a test opens through `sessions` (or gets as `app`), each closed after it.
  */
-export function withAppSessions() {
-  let browser: Browser | undefined;
-  let opened: AppSession[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    const sessions = opened;
-    opened = [];
-    await Promise.all(sessions.map((session) => session.close()));
-    for (const session of sessions) expect(session.errors).toEqual([]);
-  });
-
-  const open = async (options?: Options): Promise<AppSession> => {
-    if (!browser) throw new Error('the browser is not up yet: open sessions inside a test');
-    const session = await openApp(browser, options);
-    opened.push(session);
-    return session;
-  };
-
-  return {
-    open,
-    /** Opens the app and answers "Yes", up to the products screen's top bar. */
-    openProducts: async (options?: Options): Promise<AppSession> => {
-      const session = await open(options);
-      const yes = session.page.getByRole('button', { name: 'Yes' });
-      await (options?.device === 'desktop' ? yes.click() : yes.tap());
-      await session.page.getByRole('heading', { name: 'Our Products' }).waitFor();
-      return session;
+export const test = base.extend<AppFixtures>({
+  launchOptions: [
+    async ({}, use) => {
+      await use(await launchOptions());
     },
-  };
-}
-
-/** Polls until `read` gives a value that `done` accepts (for about five seconds), and returns it. */
-export async function eventually<T>(
-  read: () => Promise<T> | T,
-  done: (value: T) => boolean,
-): Promise<T> {
-  for (let tries = 0; ; tries++) {
-    const value = await read();
-    if (done(value) || tries > 50) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+    { scope: 'worker' },
+  ],
+  pageErrors: [
+    async ({}, use) => {
+      const seen: AppSession[] = [];
+      await use(seen);
+      for (const session of seen) expect(session.errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+  sessions: async ({ browser, viewport, pageErrors }, use) => {
+    const opened: AppSession[] = [];
+    const open = async (options?: Options): Promise<AppSession> => {
+      const session = await openApp(browser, { viewport: viewport ?? undefined, ...options });
+      opened.push(session);
+      pageErrors.push(session);
+      return session;
+    };
+    await use({
+      open,
+      openProducts: async (options) => {
+        const session = await open(options);
+        const yes = session.page.getByRole('button', { name: 'Yes' });
+        await (options?.device === 'desktop' ? yes.click() : yes.tap());
+        await session.page.getByRole('heading', { name: 'Our Products' }).waitFor();
+        return session;
+      },
+    });
+    await Promise.all(opened.map((session) => session.close()));
+  },
+  app: async ({ sessions }, use) => {
+    await use(await sessions.open());
+  },
+});
 
 /** Waits until nothing on the page moves any more (page transition, fling, list scroll). */
 export async function settle(page: Page): Promise<void> {

@@ -1,9 +1,7 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext } from '@playwright/test';
 
 import { axeViolations } from './axe';
-import { eventually, withAppSessions } from './harness';
-
-const sessions = withAppSessions();
+import { expect, test } from './harness';
 
 // A browser that refuses to open another window, as a locked-down one may.
 async function refuseNewWindows(context: BrowserContext): Promise<void> {
@@ -14,8 +12,8 @@ async function refuseNewWindows(context: BrowserContext): Promise<void> {
   });
 }
 
-describe('a link the browser cannot open', () => {
-  it('is told on screen, briefly, and still reported as an error', async () => {
+test.describe('a link the browser cannot open', () => {
+  test('is told on screen, briefly, and still reported as an error', async ({ sessions }) => {
     const app = await sessions.openProducts({ prepare: refuseNewWindows });
     const { page } = app;
     await page.getByRole('button', { name: 'Open the menu' }).tap();
@@ -32,10 +30,7 @@ describe('a link the browser cannot open', () => {
 
     await notice.waitFor({ state: 'detached', timeout: 10000 });
     // Reported as before: the one error is the link's own, and the test takes it as seen.
-    await eventually(
-      () => app.errors,
-      (errors) => errors.length > 0,
-    );
+    await expect.poll(() => app.errors.length).toBeGreaterThan(0);
     expect(app.errors.splice(0)).toEqual([expect.stringContaining('new windows are blocked')]);
     expect(app.outbound).toEqual([]);
   });

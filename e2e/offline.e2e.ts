@@ -10,14 +10,13 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
-import { withAppSessions } from './harness';
+import { expect, test } from './harness';
 import { startServer } from '../tools/serve';
 import { writeServiceWorker } from '../tools/web_build/service_worker';
 
-const sessions = withAppSessions();
 const kDist = path.resolve(__dirname, '..', 'dist');
 const kScripts = '_expo/static/js/web';
 
@@ -63,8 +62,10 @@ async function visit(page: Page): Promise<void> {
     expect(await loadedWidth(page.getByTestId(box).locator('img'))).toBeGreaterThan(0);
 }
 
-describe('after one visit the site works with the network off', () => {
-  it('starts, shows the cards with their pictures and a product, and keeps its title', async () => {
+test.describe('after one visit the site works with the network off', () => {
+  test('starts, shows the cards with their pictures and a product, and keeps its title', async ({
+    sessions,
+  }) => {
     const { page, context, screenshot } = await sessions.open({ serviceWorker: true });
     await cachedForOffline(page);
     // Every file of the build (scripts, the products chunk with the catalogue, fonts, pictures,
@@ -84,7 +85,7 @@ describe('after one visit the site works with the network off', () => {
     expect(await page.title()).toBe('Corvane Brewery');
   });
 
-  it('opens the app for any page path, without the network', async () => {
+  test('opens the app for any page path, without the network', async ({ sessions }) => {
     const { page, context } = await sessions.open({ serviceWorker: true });
     await cachedForOffline(page);
 
@@ -97,7 +98,7 @@ describe('after one visit the site works with the network off', () => {
   });
 });
 
-describe('a new build', () => {
+test.describe('a new build', () => {
   let base: string;
   let first: string;
   let second: string;
@@ -105,7 +106,7 @@ describe('a new build', () => {
   let secondScript: string;
 
   // Two builds of the site that differ as two releases do: a new entry script, so a new page.
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     base = mkdtempSync(path.join(tmpdir(), 'corvane-builds-'));
     first = path.join(base, 'first');
     second = path.join(base, 'second');
@@ -122,13 +123,13 @@ describe('a new build', () => {
     const page = path.join(second, 'index.html');
     writeFileSync(page, readFileSync(page, 'utf8').replace(firstScript, secondScript));
     await writeServiceWorker(second);
-  }, 60000);
+  });
 
-  afterAll(() => {
+  test.afterAll(() => {
     if (base) rmSync(base, { recursive: true, force: true });
   });
 
-  it('replaces the cache of the one before on the next visit', async () => {
+  test('replaces the cache of the one before on the next visit', async ({ sessions }) => {
     const firstServer = await startServer({ root: first, port: 0 });
     const { port } = new URL(firstServer.url);
     let secondServer: Awaited<ReturnType<typeof startServer>> | undefined;

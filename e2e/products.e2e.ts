@@ -1,12 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { kCatalogue, kCatalogueText, kLinks } from './app_data';
-import { type AppSession, eventually, type Options, settle, withAppSessions } from './harness';
+import {
+  type AppSession,
+  expect,
+  kAnyPhone,
+  type Options,
+  type Sessions,
+  settle,
+  test,
+} from './harness';
 
-const sessions = withAppSessions();
 let app: AppSession;
 
-async function openProducts(options?: Options): Promise<Page> {
+async function openProducts(sessions: Sessions, options?: Options): Promise<Page> {
   app = await sessions.openProducts(options);
   return app.page;
 }
@@ -61,26 +68,34 @@ function serveCatalogue(text: string) {
   return { prepare, served };
 }
 
-describe('from the age gate to the products', () => {
-  it('shows the top bar, then one card per product in the order of the catalogue', async () => {
-    const page = await openProducts();
-    await card(page, 0).waitFor();
-    await page.waitForFunction(() => document.fonts.check('13px Poppins_400Regular'));
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
-    const names = await page
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
-    const shown = kCatalogue.map((entry) => entry.name).filter((name) => names.includes(name));
-    expect(shown.length).toBeGreaterThan(3);
-    expect(names.filter((name) => shown.includes(name))).toEqual(shown);
-    await expect(page.getByRole('button', { name: 'Open the menu' }).isVisible()).resolves.toBe(
-      true,
-    );
-    await app.screenshot('products');
-  });
+test.describe('from the age gate to the products', () => {
+  test(
+    'shows the top bar, then one card per product in the order of the catalogue',
+    kAnyPhone,
+    async ({ sessions }) => {
+      const page = await openProducts(sessions);
+      await card(page, 0).waitFor();
+      await page.waitForFunction(() => document.fonts.check('13px Poppins_400Regular'));
+      await page.waitForFunction(() =>
+        Array.from(document.images).every((image) => image.complete),
+      );
+      const names = await page
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
+      const shown = kCatalogue.map((entry) => entry.name).filter((name) => names.includes(name));
+      expect(shown.length).toBeGreaterThan(3);
+      expect(names.filter((name) => shown.includes(name))).toEqual(shown);
+      await expect(page.getByRole('button', { name: 'Open the menu' }).isVisible()).resolves.toBe(
+        true,
+      );
+      await app.screenshot('products');
+    },
+  );
 
-  it('sizes thumbnails from the window: 120×120 at 400×800, 60×240 at 800×400', async () => {
-    const page = await openProducts();
+  test('sizes thumbnails from the window: 120×120 at 400×800, 60×240 at 800×400', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
     await card(page, 0).waitFor();
     for (const size of await thumbnailSizes(page))
       expect(size).toEqual({ width: 120, height: 120 });
@@ -93,55 +108,62 @@ describe('from the age gate to the products', () => {
     for (const size of await thumbnailSizes(page)) expect(size).toEqual({ width: 240, height: 60 });
   });
 
-  it('opens the third product, and back returns to the list where it was scrolled', async () => {
-    const page = await openProducts();
-    await card(page, 0).waitFor();
-    // A finger taps a card that has stopped moving. While the screen still slides in, the card
-    // is not at rest, and Playwright's retry then centres it, which scrolls the list back to 0.
-    await settle(page);
-    expect(await listScroll(page, 200)).toBe(200);
-    const before = await card(page, 2).boundingBox();
+  test(
+    'opens the third product, and back returns to the list where it was scrolled',
+    kAnyPhone,
+    async ({ sessions }) => {
+      const page = await openProducts(sessions);
+      await card(page, 0).waitFor();
+      // A finger taps a card that has stopped moving. While the screen still slides in, the card
+      // is not at rest, and Playwright's retry then centres it, which scrolls the list back to 0.
+      await settle(page);
+      expect(await listScroll(page, 200)).toBe(200);
+      const before = await card(page, 2).boundingBox();
 
-    await card(page, 2).tap();
-    await page.getByText('Enjoy a 6 pack today.').waitFor();
-    await expect(
-      page.getByText(kCatalogue[2]!.name, { exact: true }).filter({ visible: true }).count(),
-    ).resolves.toBe(1);
+      await card(page, 2).tap();
+      await page.getByText('Enjoy a 6 pack today.').waitFor();
+      await expect(
+        page.getByText(kCatalogue[2]!.name, { exact: true }).filter({ visible: true }).count(),
+      ).resolves.toBe(1);
 
-    await page.goBack();
-    await page.getByText('Enjoy a 6 pack today.').waitFor({ state: 'detached' });
-    await expect(card(page, 2).isVisible()).resolves.toBe(true);
-    expect(await listScroll(page)).toBe(200);
-    expect(await card(page, 2).boundingBox()).toEqual(before);
-  });
+      await page.goBack();
+      await page.getByText('Enjoy a 6 pack today.').waitFor({ state: 'detached' });
+      await expect(card(page, 2).isVisible()).resolves.toBe(true);
+      expect(await listScroll(page)).toBe(200);
+      expect(await card(page, 2).boundingBox()).toEqual(before);
+    },
+  );
 
-  it('calls from the top bar', async () => {
-    const page = await openProducts();
+  test('calls from the top bar', kAnyPhone, async ({ sessions }) => {
+    const page = await openProducts(sessions);
     await page.getByRole('button', { name: 'Call us' }).tap();
-    await eventually(
-      () => app.outbound,
-      (outbound) => outbound.length > 0,
-    );
+    await expect.poll(() => app.outbound.length).toBeGreaterThan(0);
     expect(app.outbound).toEqual([kLinks.kProductsPhoneUrl]);
   });
 
-  it.each([
+  for (const [what, text] of [
     ['text that is not JSON', '[{"name": '],
     ['a record of the wrong shape', '[{"name": 7}]'],
-  ])('keeps the spinner for %s, while the menu still works', async (_, text) => {
-    const { prepare, served } = serveCatalogue(text);
-    const page = await openProducts({ prepare });
-    const spinner = page.getByRole('progressbar');
-    await spinner.waitFor();
-    expect(served.swapped).toBe(1);
-    await page.waitForTimeout(500);
-    await expect(spinner.isVisible()).resolves.toBe(true);
-    await expect(page.getByTestId('thumbnail').count()).resolves.toBe(0);
+  ] as const) {
+    test(
+      `keeps the spinner for ${what}, while the menu still works`,
+      kAnyPhone,
+      async ({ sessions }) => {
+        const { prepare, served } = serveCatalogue(text);
+        const page = await openProducts(sessions, { prepare });
+        const spinner = page.getByRole('progressbar');
+        await spinner.waitFor();
+        expect(served.swapped).toBe(1);
+        await page.waitForTimeout(500);
+        await expect(spinner.isVisible()).resolves.toBe(true);
+        await expect(page.getByTestId('thumbnail').count()).resolves.toBe(0);
 
-    await page.getByRole('button', { name: 'Open the menu' }).tap();
-    await page.getByRole('button', { name: 'About Us' }).tap();
-    await page.getByRole('button', { name: 'Call the brewery' }).waitFor();
-    await page.goBack();
-    await expect(spinner.isVisible()).resolves.toBe(true);
-  });
+        await page.getByRole('button', { name: 'Open the menu' }).tap();
+        await page.getByRole('button', { name: 'About Us' }).tap();
+        await page.getByRole('button', { name: 'Call the brewery' }).waitFor();
+        await page.goBack();
+        await expect(spinner.isVisible()).resolves.toBe(true);
+      },
+    );
+  }
 });

@@ -1,11 +1,4 @@
-import { type AppSession, withAppSessions } from './harness';
-
-const sessions = withAppSessions();
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await sessions.open();
-});
+import { type AppSession, expect, test } from './harness';
 
 type Fetched = { url: string; initiator: string };
 
@@ -17,8 +10,10 @@ const fetchedByThePage = (session: AppSession) =>
     })),
   );
 
-describe('start-up of the web build', () => {
-  it('fetches the first face once, from the preload, as WOFF2, and draws the gate with it', async () => {
+test.describe('start-up of the web build', () => {
+  test('fetches the first face once, from the preload, as WOFF2, and draws the gate with it', async ({
+    app,
+  }) => {
     const { page } = app;
     await page.waitForFunction(() => document.fonts.check('13px Poppins_400Regular'));
     const preloaded = await page
@@ -42,7 +37,7 @@ describe('start-up of the web build', () => {
     ).toContain('Poppins_400Regular');
   });
 
-  it('fetches no TrueType font in the browser, on the age gate or behind it', async () => {
+  test('fetches no TrueType font in the browser, on the age gate or behind it', async ({ app }) => {
     await app.page.getByRole('button', { name: 'Yes' }).tap();
     await app.page.getByRole('heading', { name: 'Our Products' }).waitFor();
     await app.page.waitForFunction(() =>

@@ -1,20 +1,18 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromium } from 'playwright-core';
-
-import { appUrl } from './harness';
+import { appUrl, expect, test } from './harness';
 import {
   findTestBrowser,
   kPackagedVersion,
   type Lookup,
   packagedChromium,
   type TestBrowser,
-} from './test_browser';
+} from '../tools/test_browser/find';
 
 const kPackaged: TestBrowser = { executablePath: '/unpacked/chromium', env: {}, source: 'package' };
 
-describe('the test browser', () => {
-  it.each<[string, Lookup, string]>([
+test.describe('the test browser', () => {
+  const kLookups: [string, Lookup, string][] = [
     [
       'CHROMIUM_PATH first',
       { env: { CHROMIUM_PATH: '/opt/c/chrome' }, isFile: () => true, onPath: (n) => `/bin/${n}` },
@@ -45,14 +43,17 @@ describe('the test browser', () => {
       { env: { CHROMIUM_PATH: 'bundled' }, isFile: () => true, onPath: (n) => `/bin/${n}` },
       kPackaged.executablePath,
     ],
-  ])('is looked up: %s', async (_, lookup, expected) => {
-    const found = await findTestBrowser({ fromPackage: async () => kPackaged, ...lookup });
-    expect(found.executablePath).toBe(expected);
-  });
+  ];
+  for (const [order, lookup, expected] of kLookups) {
+    test(`is looked up: ${order}`, async () => {
+      const found = await findTestBrowser({ fromPackage: async () => kPackaged, ...lookup });
+      expect(found.executablePath).toBe(expected);
+    });
+  }
 
   // Debian's chromium package brings NSS and NSPR; a machine without it has neither, so the
   // packaged browser is run here as it would be there: on the package's own copies.
-  it('runs the app from the package, on its own NSS and NSPR', async () => {
+  test('runs the app from the package, on its own NSS and NSPR', async ({ playwright }) => {
     const packaged = await packagedChromium({ missingLibraries: () => ['libnss3.so'] });
     expect(packaged.env.LD_LIBRARY_PATH).toBeDefined();
     const linked = execFileSync('ldd', [packaged.executablePath], {
@@ -63,7 +64,7 @@ describe('the test browser', () => {
       expect(linked).toContain(`${packaged.env.LD_LIBRARY_PATH}/${library}`);
     }
 
-    const browser = await chromium.launch({
+    const browser = await playwright.chromium.launch({
       executablePath: packaged.executablePath,
       env: { ...process.env, ...packaged.env },
       headless: true,

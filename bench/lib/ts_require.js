@@ -1,4 +1,4 @@
-// Lets node require the app's TypeScript sources (and the e2e harness) without a build step:
+// Lets node require the app's TypeScript sources without a build step:
 // each .ts/.tsx file is transpiled on load with the TypeScript compiler we already ship.
 const fs = require('node:fs');
 const ts = require('typescript');

@@ -1,14 +1,15 @@
-const { existsSync } = require('node:fs');
-const path = require('node:path');
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
-const { startServer } = require('../tools/serve');
+import { startServer } from '../tools/serve';
 
-module.exports = async function globalSetup() {
+/** Serves dist/ for the whole run; the workers find it at CORVANE_APP_URL. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
   const dist = path.resolve(__dirname, '..', 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run npm run build:web before the browser tests.');
   }
   const server = await startServer({ root: dist });
-  globalThis.__corvaneServer = server;
   process.env.CORVANE_APP_URL = server.url;
-};
+  return server.close;
+}
