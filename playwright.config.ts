@@ -16,6 +16,7 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   timeout: 60000,
   workers: 4,
+  fullyParallel: true,
   // A test that fails now and then is a bug to find, not one to run again.
   retries: 0,
   forbidOnly: !!process.env.CI,

@@ -56,17 +56,12 @@ export const kAnyPhone = { tag: '@any-phone' };
 
 const kResults = path.resolve(__dirname, '..', 'test-results');
 
-/**
- * Saves what the page shows as test-results/NAME.png (NAME-PROJECT.png outside the default
- * phone project), and attaches it to the test's report.
- */
+/** Saves what the page shows as test-results/NAME.png, or NAME-PROJECT.png at other sizes. */
 async function saveScreen(page: Page, name: string): Promise<void> {
-  const info = base.info();
-  const project = info.project.name;
+  const project = base.info().project.name;
   const file = path.join(kResults, project === 'phone' ? `${name}.png` : `${name}-${project}.png`);
   mkdirSync(kResults, { recursive: true });
   await page.screenshot({ path: file });
-  await info.attach(name, { path: file, contentType: 'image/png' });
 }
 
 /** Opens the app in a phone-sized, touch-enabled page and waits for the age gate. */
@@ -169,7 +164,7 @@ export const test = base.extend<AppFixtures>({
     async ({}, use) => {
       const seen: AppSession[] = [];
       await use(seen);
-      for (const session of seen) expect(session.errors).toEqual([]);
+      for (const session of seen) expect(session.errors, 'errors the page reported').toEqual([]);
     },
     { auto: true },
   ],
