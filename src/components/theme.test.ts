@@ -1,8 +1,8 @@
 import { contrastRatio, hslOf, withContrast } from '../testing/contrast';
 import { type AppColours, kBrandColours, kMoreContrastColours, kWhite } from './theme';
 
-/** The age gate's near-black as it shows over the page's white. */
-const kNearBlackOnWhite = '#212121';
+/** The age gate's near-black (alpha 0xDD) as it shows over the page's white. */
+const kNearBlackOnWhite = '#222222';
 
 /** Each colour with the ground it stands on (white text on the two buttons). */
 const kColourGrounds: Record<keyof AppColours, string> = {

@@ -4,7 +4,8 @@ export const kDeepOrange = '#FF5722';
 export const kGrey = '#9E9E9E';
 export const kRed = '#F44336';
 export const kWhite = '#FFFFFF';
-export const kNearBlack = 'rgba(0, 0, 0, 0.87)';
+/** Black at alpha 0xDD (221 of 255, about 87 %). */
+export const kNearBlack = '#000000DD';
 export const kDarkAvatar = '#212121';
 export const kTopBarGrey = '#E0E0E0';
 export const kDarkText = 'rgba(0, 0, 0, 0.87)';
@@ -44,7 +45,7 @@ export const kBrandColours: AppColours = {
 export const kMoreContrastColours: AppColours = {
   accept: '#DF3600',
   decline: '#767676',
-  ageHighlight: '#F44A3D',
+  ageHighlight: '#F54C3F',
   title: '#767676',
 };
 
