@@ -13,7 +13,8 @@ import {
 } from 'react';
 
 import { endProcess } from '../platform/end_process';
-import { PageStack, type Page } from './page_stack';
+import { watchReturnToFront } from '../platform/return_to_front';
+import { type BackSwipe, PageStack, type Page } from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
 
 type Navigator = {
@@ -21,20 +22,39 @@ type Navigator = {
   push: (build: () => ReactElement) => void;
   /** One back step: goes to whoever claims it (an open drawer), else pops the top page. */
   back: () => void;
-  /** Ends the app where the platform allows it; everywhere, drops every page. */
+  /**
+   * Ends the app where the platform allows it. Everywhere, drops every page; when the app comes
+   * back to the front it starts afresh with the first page.
+   */
   exitApp: () => void;
 };
 
 type BackClaim = { onBack: () => void };
 
-type NavigatorApi = Navigator & { claims: RefObject<BackClaim[]> };
+/** What a page holds of the platform's swipe back: a back claim, or the start edge itself. */
+type SwipeHold = { page: string; kind: 'claim' | 'edge' };
+
+type NavigatorApi = Navigator & {
+  claims: RefObject<BackClaim[]>;
+  /** Records `hold` until the returned function is called. */
+  holdSwipe: (hold: SwipeHold) => () => void;
+};
 
 const ApiContext = createContext<NavigatorApi | null>(null);
+// The key of the page that a screen stands on.
+const PageContext = createContext<string | null>(null);
 
 let nextKey = 0;
 function pageOf(build: () => ReactElement): Page {
   nextKey += 1;
-  return { key: `page-${nextKey}`, element: build() };
+  const key = `page-${nextKey}`;
+  return { key, element: <PageContext value={key}>{build()}</PageContext> };
+}
+
+function backSwipeOf(page: string, holds: readonly SwipeHold[]): BackSwipe {
+  const held = holds.filter((hold) => hold.page === page);
+  if (held.some((hold) => hold.kind === 'edge')) return 'off';
+  return held.length > 0 ? 'asks' : 'pops';
 }
 
 export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNode {
@@ -42,6 +62,7 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   // The source of truth between renders, so that several steps in one event see each other.
   const pagesRef = useRef(pages);
   const claims = useRef<BackClaim[]>([]);
+  const [swipeHolds, setSwipeHolds] = useState<readonly SwipeHold[]>([]);
   const systemBack = useRef<ReturnType<typeof watchSystemBack> | null>(null);
 
   const step = useCallback((): BackOutcome => {
@@ -70,6 +91,10 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   const api = useMemo<NavigatorApi>(
     () => ({
       claims,
+      holdSwipe: (hold: SwipeHold) => {
+        setSwipeHolds((holds) => [...holds, hold]);
+        return () => setSwipeHolds((holds) => holds.filter((other) => other !== hold));
+      },
       push: (build: () => ReactElement) => {
         pagesRef.current = [...pagesRef.current, pageOf(build)];
         setPages(pagesRef.current);
@@ -87,6 +112,17 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
     [step],
   );
 
+  // After "No" the process may live on (Android) or cannot end at all (iOS, the browser): the
+  // next time the visitor brings the app back, it starts as a new start would.
+  const ended = pages.length === 0;
+  useEffect(() => {
+    if (!ended) return;
+    return watchReturnToFront(() => {
+      pagesRef.current = [pageOf(first)];
+      setPages(pagesRef.current);
+    });
+  }, [ended, first]);
+
   // A native back gesture (iOS swipe) has already removed the page from the screen.
   const onDismissed = useCallback((key: string) => {
     const at = pagesRef.current.findIndex((page) => page.key === key);
@@ -95,9 +131,24 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
     setPages(pagesRef.current);
   }, []);
 
+  // The swipe back on a page with a back claim was held off natively: it is that claim's step.
+  const onDismissCancelled = useCallback(
+    (key: string) => {
+      if (pagesRef.current[pagesRef.current.length - 1]?.key === key) api.back();
+    },
+    [api],
+  );
+
+  const backSwipe = useCallback((key: string) => backSwipeOf(key, swipeHolds), [swipeHolds]);
+
   return (
     <ApiContext.Provider value={api}>
-      <PageStack pages={pages} onDismissed={onDismissed} />
+      <PageStack
+        pages={pages}
+        backSwipe={backSwipe}
+        onDismissed={onDismissed}
+        onDismissCancelled={onDismissCancelled}
+      />
     </ApiContext.Provider>
   );
 }
@@ -108,17 +159,24 @@ function useApi() {
   return api;
 }
 
+function usePage(): string {
+  const page = useContext(PageContext);
+  if (page === null) throw new Error('a page hook must be used inside a page of NavigatorRoot');
+  return page;
+}
+
 export function useNavigator(): Navigator {
   const { push, back, exitApp } = useApi();
   return useMemo(() => ({ push, back, exitApp }), [push, back, exitApp]);
 }
 
 /**
- * While `active`, the next back step (system back or `back()`) calls `onBack` instead of
- * popping the page, so that an open drawer closes without leaving its screen.
+ * While `active`, the next back step (system back, iOS swipe back or `back()`) calls `onBack`
+ * instead of popping the page, so that an open drawer closes without leaving its screen.
  */
 export function useBackClaim(active: boolean, onBack: () => void): void {
-  const { claims } = useApi();
+  const { claims, holdSwipe } = useApi();
+  const page = usePage();
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
@@ -127,8 +185,20 @@ export function useBackClaim(active: boolean, onBack: () => void): void {
     if (!active) return;
     const claim: BackClaim = { onBack: () => latest.current() };
     claims.current.push(claim);
+    const release = holdSwipe({ page, kind: 'claim' });
     return () => {
       claims.current = claims.current.filter((c) => c !== claim);
+      release();
     };
-  }, [active, claims]);
+  }, [active, claims, holdSwipe, page]);
+}
+
+/**
+ * The screen's start edge is its own (a drawer opens from it), so iOS's swipe back, which
+ * starts there too, is off on this page.
+ */
+export function useStartEdge(): void {
+  const { holdSwipe } = useApi();
+  const page = usePage();
+  useEffect(() => holdSwipe({ page, kind: 'edge' }), [holdSwipe, page]);
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import { useState } from 'react';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
+import { swipeBack } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
-import { useNavigator } from './navigator';
+import { useBackClaim, useNavigator } from './navigator';
 
 function Page({ name }: { name: string }) {
   const { push } = useNavigator();
@@ -29,5 +31,53 @@ describe('native page transitions', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'first' }));
     expect(animations()).toEqual([animation, animation]);
+  });
+});
+
+/** A page that can push another and hold a drawer-like claim on back. */
+function ClaimingPage({ name }: { name: string }) {
+  const { push } = useNavigator();
+  const [open, setOpen] = useState(false);
+  useBackClaim(open, () => setOpen(false));
+  return (
+    <View>
+      <Text>{`${name}${open ? ' (open)' : ''}`}</Text>
+      <Pressable role="button" onPress={() => push(() => <ClaimingPage name={`${name}+`} />)}>
+        <Text>push from {name}</Text>
+      </Pressable>
+      <Pressable role="button" onPress={() => setOpen(true)}>
+        <Text>open {name}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+describe("iOS's swipe back", () => {
+  it('takes the top page off and shows the one below; the first page has none', () => {
+    renderScreen(() => <ClaimingPage name="first" />);
+    expect(swipeBack()).toBe('none');
+    fireEvent.press(screen.getByText('push from first'));
+    fireEvent.press(screen.getByText('push from first+'));
+
+    expect(swipeBack()).toBe('dismissed');
+    expect(screen.queryByText('first++')).toBeNull();
+    expect(screen.getByText('first+')).toBeTruthy();
+    expect(swipeBack()).toBe('dismissed');
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(swipeBack()).toBe('none');
+  });
+
+  it('gives the step to an open claim and keeps the page, then pops as usual', () => {
+    renderScreen(() => <ClaimingPage name="first" />);
+    fireEvent.press(screen.getByText('push from first'));
+    fireEvent.press(screen.getByText('open first+'));
+
+    expect(swipeBack()).toBe('cancelled');
+    expect(screen.getByText('first+')).toBeTruthy();
+    expect(screen.queryByText('first+ (open)')).toBeNull();
+
+    expect(swipeBack()).toBe('dismissed');
+    expect(screen.queryByText('first+')).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
   });
 });

@@ -6,26 +6,40 @@ import { useReducedMotion } from '../platform/motion_preference';
 
 export type Page = { key: string; element: ReactElement };
 
-type Props = { pages: Page[]; onDismissed: (key: string) => void };
+/** What iOS's swipe back does on a page: pops it, gives the step to its back claim, or nothing. */
+export type BackSwipe = 'pops' | 'asks' | 'off';
+
+type Props = {
+  pages: Page[];
+  backSwipe: (key: string) => BackSwipe;
+  onDismissed: (key: string) => void;
+  onDismissCancelled: (key: string) => void;
+};
 
 /** Native pages: the platform's own stack, transitions and back gesture. */
-export function PageStack({ pages, onDismissed }: Props): ReactNode {
+export function PageStack({ pages, backSwipe, onDismissed, onDismissCancelled }: Props): ReactNode {
   // With reduced motion, pages appear and leave in place, without the platform's slide.
   const stackAnimation = useReducedMotion() ? 'none' : 'default';
   return (
     <ScreenStack style={styles.fill}>
-      {pages.map((page) => (
-        <ScreenStackItem
-          key={page.key}
-          screenId={page.key}
-          headerConfig={{ hidden: true }}
-          stackAnimation={stackAnimation}
-          onDismissed={() => onDismissed(page.key)}
-          style={styles.fill}
-        >
-          {page.element}
-        </ScreenStackItem>
-      ))}
+      {pages.map((page) => {
+        const swipe = backSwipe(page.key);
+        return (
+          <ScreenStackItem
+            key={page.key}
+            screenId={page.key}
+            headerConfig={{ hidden: true }}
+            stackAnimation={stackAnimation}
+            gestureEnabled={swipe !== 'off'}
+            preventNativeDismiss={swipe === 'asks'}
+            onNativeDismissCancelled={() => onDismissCancelled(page.key)}
+            onDismissed={() => onDismissed(page.key)}
+            style={styles.fill}
+          >
+            {page.element}
+          </ScreenStackItem>
+        );
+      })}
     </ScreenStack>
   );
 }

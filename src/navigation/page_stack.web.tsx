@@ -2,11 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../platform/motion_preference';
-import type { Page } from './page_stack';
+import type { BackSwipe, Page } from './page_stack';
 
-export type { Page };
+export type { BackSwipe, Page };
 
-type Props = { pages: Page[]; onDismissed: (key: string) => void };
+// The browser has no swipe back of the stack's own: its back button goes through the history.
+type Props = {
+  pages: Page[];
+  backSwipe: (key: string) => BackSwipe;
+  onDismissed: (key: string) => void;
+  onDismissCancelled: (key: string) => void;
+};
 
 /**
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled

@@ -1,2 +1,5 @@
-/** iOS does not let an app end itself; the caller has already dropped every page. */
+/**
+ * iOS does not let an app end itself; the caller has already dropped every page, and starts
+ * afresh when the visitor comes back.
+ */
 export function endProcess(): void {}

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { readAssetText } from '../platform/asset_text';
 import { pressSystemBack } from '../testing/back_button';
+import { swipeBack, swipeInFromStartEdge } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
 import { BeerProducts } from './beer_products';
 
@@ -101,5 +102,32 @@ describe('the navigation drawer', () => {
       await act(async () => {});
       expect(focusMoves()).toEqual([['Products', 'focus']]);
     });
+  });
+});
+
+describe('the start edge on iOS', () => {
+  // A second products page, so that iOS's swipe back has a page to go back to.
+  async function secondProductsPage(): Promise<void> {
+    renderScreen(() => <BeerProducts />);
+    await act(async () => {});
+    openMenu();
+    fireEvent.press(entry('Products')!);
+    await act(async () => {});
+    expect(screen.getAllByText('Our Products')).toHaveLength(2);
+  }
+
+  it('opens the drawer on a swipe in from it, and the page stays', async () => {
+    await secondProductsPage();
+    expect(swipeInFromStartEdge()).toBe('none');
+    await waitFor(() => expect(entry('About Us')).toBeTruthy());
+    expect(screen.getAllByText('Our Products')).toHaveLength(2);
+  });
+
+  it('never takes the page off while the drawer is open', async () => {
+    await secondProductsPage();
+    openMenu();
+    expect(swipeBack()).toBe('none');
+    expect(screen.getAllByText('Our Products')).toHaveLength(2);
+    expect(entry('About Us')).toBeTruthy();
   });
 });

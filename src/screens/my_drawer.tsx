@@ -17,7 +17,7 @@ import { kDescripText } from '../components/constants';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
 import { type Density, kDivider, kWhite } from '../components/theme';
-import { useBackClaim, useNavigator } from '../navigation/navigator';
+import { useBackClaim, useNavigator, useStartEdge } from '../navigation/navigator';
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
 import { About } from './about';
@@ -60,6 +60,8 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
   const hide = useCallback(() => onOpenChange(false), [onOpenChange]);
   // While open, the drawer takes the next back step, so that back closes it and nothing else.
   useBackClaim(open, hide);
+  // A swipe in from the start edge opens the drawer, not the page below.
+  useStartEdge();
   useEscapeKey(open, hide);
   const firstEntryRef = useRef<HostInstance>(null);
   const leavingRef = useRef(false);
