@@ -77,6 +77,11 @@ function NoticeBar({ text }: { text: string }): ReactNode {
   );
 }
 
+/** Shows a short text in the app's one notice, and reads it out. */
+export function useNotice(): (text: string) => void {
+  return useContext(NoticeContext);
+}
+
 /**
  * `openLink` for a control: nobody waits, and a link that cannot be opened is told on screen
  * and still reported as an error.

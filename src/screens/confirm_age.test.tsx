@@ -1,12 +1,80 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { processColor, StyleSheet } from 'react-native';
 
+import { readAssetText } from '../platform/asset_text';
+import { moveAppTo } from '../testing/app_state';
+import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
 import { ConfirmAge } from './confirm_age';
-// Loaded up front, so that "Yes" does not wait on a cold compile of the products screen's tree.
-import './beer_products';
+
+// The products screen's code as "Yes" fetches it: `mockChunkFailures` loads fail first.
+let mockChunkFailures = 0;
+jest.mock('./beer_products', () => {
+  if (mockChunkFailures > 0) {
+    mockChunkFailures -= 1;
+    throw new Error('Loading module beer_products failed.');
+  }
+  return jest.requireActual('./beer_products');
+});
+
+jest.mock('../platform/asset_text', () => ({
+  readAssetText: jest.fn(jest.requireActual('../platform/asset_text').readAssetText),
+}));
+
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../testing/back_button').fakeBackHandlerModule,
+);
 
 const kRed = '#F44336';
+
+// First in the file, and nothing loads the products screen up front: once its code has loaded,
+// Jest keeps it and a "Yes" can no longer fail to fetch it.
+describe('"Yes" when the products screen\'s code cannot be fetched', () => {
+  const kFailed = 'Could not load the beers. Check your connection and try again.';
+
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('tells the visitor, reports the error and loads again on the next "Yes"', async () => {
+    mockChunkFailures = 1;
+    renderScreen(() => <ConfirmAge />);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(kFailed);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Loading module beer_products failed.' }),
+    );
+    expect(screen.queryByText('Our Products')).toBeNull();
+    expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
+  });
+
+  it('pushes nothing once "No" has ended the app, not even after it comes back', async () => {
+    renderScreen(() => <ConfirmAge />);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await act(async () => {});
+    expect(screen.queryByText('Our Products')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+
+    moveAppTo('active');
+    await act(async () => {});
+    expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
+    expect(screen.queryByText('Our Products')).toBeNull();
+  });
+
+  it('opens one products screen for taps on "Yes" while its code is on the way', async () => {
+    renderScreen(() => <ConfirmAge />);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
+    await act(async () => {});
+    expect(screen.getAllByText('Our Products')).toHaveLength(1);
+  });
+});
 
 describe('the age gate', () => {
   it('asks in one sentence of three spans, with only the 18 red and medium', () => {
@@ -40,10 +108,38 @@ describe('the age gate', () => {
     });
   });
 
+  it('stands on black at alpha 0xDD', () => {
+    renderScreen(() => <ConfirmAge />);
+    const page = screen.UNSAFE_getByProps({ role: 'main' });
+    const colour = processColor(StyleSheet.flatten(page.props.style).backgroundColor) as number;
+    expect((colour >>> 24).toString(16)).toBe('dd');
+    expect(colour & 0xffffff).toBe(0);
+  });
+
   it('opens the products screen on "Yes", above the age gate', async () => {
     renderScreen(() => <ConfirmAge />);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(await screen.findAllByText('Our Products', {}, { timeout: 10000 })).toHaveLength(1);
     expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
+  });
+});
+
+describe('back from a products screen whose catalogue did not load', () => {
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('no such asset'))],
+    ['does not convert', () => Promise.resolve('{ not json')],
+  ])('when the catalogue %s, returns to the age gate as it was', async (_, read) => {
+    jest.mocked(readAssetText).mockImplementationOnce(read);
+    renderScreen(() => <ConfirmAge />);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Our Products', {}, { timeout: 10000 });
+    await act(async () => {});
+    expect(screen.getByRole('progressbar', { name: 'Loading the products' })).toBeTruthy();
+
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.queryByText('Our Products')).toBeNull();
+    expect(screen.getByText('You must be 18 years old to enter.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByText('Our Products');
   });
 });

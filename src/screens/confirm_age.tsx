@@ -1,25 +1,65 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlatButton } from '../components/flat_button';
 import { useAppTheme } from '../components/app_theme';
+import { useNotice } from '../components/link_notice';
 import { kNearBlack, kWhite } from '../components/theme';
 import { useNavigator } from '../navigation/navigator';
 
 const kLogo = require('../../assets/imgs/lo2.png');
 
+const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
+
 /**
- * The rest of the app is loaded on the first "Yes", so that the age gate, which every visit
- * starts on, comes up without it.
+ * What "Yes" and "No" do. The rest of the app is loaded on the first "Yes", so that the age
+ * gate, which every visit starts on, comes up without it. A load that fails is told, and the
+ * next "Yes" loads again; a "No" while a load is under way wins.
  */
-function openProducts(push: (build: () => ReactElement) => void): void {
-  void import('./beer_products').then(({ BeerProducts }) => push(() => <BeerProducts />));
+function useAnswers(): { yes: () => void; no: () => void } {
+  const { push, exitApp } = useNavigator();
+  const notify = useNotice();
+  // The "Yes" whose load is under way; taps meanwhile wait for it rather than push twice.
+  const pending = useRef<object | null>(null);
+  useEffect(
+    () => () => {
+      pending.current = null;
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      yes: () => {
+        if (pending.current) return;
+        const attempt = {};
+        pending.current = attempt;
+        import('./beer_products').then(
+          ({ BeerProducts }) => {
+            if (pending.current !== attempt) return;
+            pending.current = null;
+            push(() => <BeerProducts />);
+          },
+          (error: unknown) => {
+            console.error(error);
+            if (pending.current !== attempt) return;
+            pending.current = null;
+            notify(kLoadFailedText);
+          },
+        );
+      },
+      no: () => {
+        pending.current = null;
+        exitApp();
+      },
+    }),
+    [push, exitApp, notify],
+  );
 }
 
 /** The age gate: the first page, asked at every start. */
 export function ConfirmAge(): ReactNode {
-  const { push, exitApp } = useNavigator();
+  const { yes, no } = useAnswers();
   const { colors } = useAppTheme();
   return (
     <View role="main" style={styles.screen}>
@@ -36,9 +76,9 @@ export function ConfirmAge(): ReactNode {
             old to enter.
           </Text>
           <View style={styles.buttons}>
-            <FlatButton label="Yes" color={colors.accept} onPress={() => openProducts(push)} />
+            <FlatButton label="Yes" color={colors.accept} onPress={yes} />
             <View style={styles.buttonGap} />
-            <FlatButton label="No" color={colors.decline} onPress={exitApp} />
+            <FlatButton label="No" color={colors.decline} onPress={no} />
           </View>
         </View>
       </SafeAreaView>
