@@ -48,6 +48,7 @@ test.describe('the age gate', kAnyPhone, () => {
         height: box.height,
       };
     });
+    // Black at alpha 0xDD; react-native-web writes a colour's alpha with two decimals.
     expect(background).toEqual({ colour: 'rgba(0, 0, 0, 0.87)', width, height });
     const logoBox = (await logo.boundingBox())!;
     const yesBox = (await yes.boundingBox())!;
