@@ -22,6 +22,7 @@ function useAnswers(): { yes: () => void; no: () => void } {
   const notify = useNotice();
   // The "Yes" whose load is under way; taps meanwhile wait for it rather than push twice.
   const pending = useRef<object | null>(null);
+  // An age gate that is gone (its app ended) pushes nothing.
   useEffect(
     () => () => {
       pending.current = null;
