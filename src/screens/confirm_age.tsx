@@ -20,37 +20,30 @@ const kLoadFailedText = 'Could not load the beers. Check your connection and try
 function useAnswers(): { yes: () => void; no: () => void } {
   const { push, exitApp } = useNavigator();
   const notify = useNotice();
-  // The "Yes" whose load is under way; taps meanwhile wait for it rather than push twice.
-  const pending = useRef<object | null>(null);
-  // An age gate that is gone (its app ended) pushes nothing.
+  // Bumped by "No" and when the gate goes, so that loads already under way push nothing.
+  const era = useRef(0);
   useEffect(
     () => () => {
-      pending.current = null;
+      era.current += 1;
     },
     [],
   );
   return useMemo(
     () => ({
       yes: () => {
-        if (pending.current) return;
-        const attempt = {};
-        pending.current = attempt;
+        const started = era.current;
         import('./beer_products').then(
           ({ BeerProducts }) => {
-            if (pending.current !== attempt) return;
-            pending.current = null;
-            push(() => <BeerProducts />);
+            if (era.current === started) push(() => <BeerProducts />);
           },
           (error: unknown) => {
             console.error(error);
-            if (pending.current !== attempt) return;
-            pending.current = null;
-            notify(kLoadFailedText);
+            if (era.current === started) notify(kLoadFailedText);
           },
         );
       },
       no: () => {
-        pending.current = null;
+        era.current += 1;
         exitApp();
       },
     }),
