@@ -5,9 +5,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -613,8 +613,9 @@ function developerLogo() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Rasterising and writing. resvg gives 32-bit PNGs; pictures with few colours are written again
-// as palette PNGs (colour type 3), which makes flat drawings several times smaller.
+// Rasterising and writing. resvg gives 32-bit PNGs; sharp writes them again as palette PNGs
+// (libimagequant, at most 256 colours, undithered so that flat areas stay flat), which makes
+// flat drawings several times smaller; the smaller of the two is kept.
 
 function render(svg) {
   const resvg = new Resvg(svg, {
@@ -622,107 +623,20 @@ function render(svg) {
     shapeRendering: 2,
     textRendering: 1,
   });
-  const image = resvg.render();
-  return { width: image.width, height: image.height, rgba: image.pixels, png: image.asPng() };
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/**
- * Reduces the picture to at most 256 colours (4 bits per channel, the most frequent first, every
- * other pixel mapped to its nearest palette entry) and encodes it as a palette PNG.
- */
-function palettePng({ width, height, rgba }) {
-  const key = (i) =>
-    ((rgba[i] >> 4) << 12) |
-    ((rgba[i + 1] >> 4) << 8) |
-    ((rgba[i + 2] >> 4) << 4) |
-    (rgba[i + 3] >> 4);
-  const counts = new Map();
-  const sums = new Map();
-  for (let i = 0; i < rgba.length; i += 4) {
-    const k = key(i);
-    counts.set(k, (counts.get(k) ?? 0) + 1);
-    const s = sums.get(k) ?? [0, 0, 0, 0];
-    s[0] += rgba[i];
-    s[1] += rgba[i + 1];
-    s[2] += rgba[i + 2];
-    s[3] += rgba[i + 3];
-    sums.set(k, s);
-  }
-  const ranked = [...counts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 256);
-  const palette = ranked.map(([k, n]) => sums.get(k).map((v) => Math.round(v / n)));
-  const indexOf = new Map(ranked.map(([k], i) => [k, i]));
-  const nearest = (r, g, b, a) => {
-    let best = 0;
-    let bestDistance = Infinity;
-    palette.forEach(([pr, pg, pb, pa], i) => {
-      const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2 + 2 * (pa - a) ** 2;
-      if (d < bestDistance) {
-        bestDistance = d;
-        best = i;
-      }
-    });
-    return best;
-  };
-  const raw = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const k = key(i);
-      let index = indexOf.get(k);
-      if (index === undefined) {
-        index = nearest(rgba[i], rgba[i + 1], rgba[i + 2], rgba[i + 3]);
-        indexOf.set(k, index);
-      }
-      raw[y * (width + 1) + 1 + x] = index;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 3, 0, 0, 0], 8);
-  const plte = Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]));
-  const trns = Buffer.from(palette.map(([, , , a]) => a));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', plte),
-    ...(palette.some(([, , , a]) => a < 255) ? [chunk('tRNS', trns)] : []),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return resvg.render().asPng();
 }
 
 const keepSvg = process.argv.includes('--svg');
 const written = [];
 
-function write(relative, svg) {
+async function write(relative, svg) {
   const file = path.join(root, relative);
   mkdirSync(path.dirname(file), { recursive: true });
-  const picture = render(svg);
-  const reduced = palettePng(picture);
-  const png = reduced.length < picture.png.length ? reduced : picture.png;
+  const full = render(svg);
+  const reduced = await sharp(full)
+    .png({ palette: true, quality: 90, dither: 0, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  const png = reduced.length < full.length ? reduced : full;
   writeFileSync(file, png);
   if (keepSvg) {
     const svgFile = path.join('/tmp/corvane_svg', relative.replace(/\.png$/, '.svg'));
@@ -732,17 +646,17 @@ function write(relative, svg) {
   written.push([relative, png.length]);
 }
 
-write('assets/imgs/lo2.png', breweryLogo());
-write('assets/imgs/logo.png', developerLogo());
+await write('assets/imgs/lo2.png', breweryLogo());
+await write('assets/imgs/logo.png', developerLogo());
 // The web page's icons (linked from public/index.html and public/manifest.webmanifest).
-write('public/icons/icon-192.png', appIcon(192));
-write('public/icons/icon-512.png', appIcon(512));
-write('public/icons/icon-maskable-512.png', appIcon(512, { maskable: true }));
+await write('public/icons/icon-192.png', appIcon(192));
+await write('public/icons/icon-512.png', appIcon(512));
+await write('public/icons/icon-maskable-512.png', appIcon(512, { maskable: true }));
 // iOS puts its own black behind a transparent touch icon and rounds the corners itself.
-write('public/icons/apple-touch-icon.png', appIcon(180, { maskable: true }));
+await write('public/icons/apple-touch-icon.png', appIcon(180, { maskable: true }));
 for (const beer of beers) {
-  write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer));
-  write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));
+  await write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer));
+  await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));
 }
 
 let total = 0;
