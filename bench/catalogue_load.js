@@ -1,13 +1,13 @@
 // Catalogue load in node: beerFromMap against bare JSON.parse of the same text, the floor
 // that no conversion can beat. Runs in its own process (started with --expose-gc by run.js).
-require('./lib/ts_require');
 const path = require('node:path');
+const tsx = require('tsx/cjs/api');
 
 const { catalogueText } = require('./lib/catalogue');
 const { median, ratio, fixed, ms } = require('./lib/stats');
 
 const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..');
-const { beerFromMap } = require(path.join(project, 'src', 'models', 'modelz.ts'));
+const { beerFromMap } = tsx.require(path.join(project, 'src', 'models', 'modelz.ts'), __filename);
 
 function timed(work) {
   globalThis.gc?.();

@@ -3,20 +3,15 @@
 // Exits 1 when there is any problem, 2 when the file cannot be read.
 const fs = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
+const tsx = require('tsx/cjs/api');
 
 const root = path.resolve(__dirname, '..');
 
-// The checking logic is the app's own TypeScript; compile it on the fly rather than keep a copy.
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    fileName: filename,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  module._compile(outputText, filename);
-};
-const { checkCatalogue, formatProblem } = require('../src/models/catalogue_check.ts');
+// The checking logic is the app's own TypeScript, loaded through tsx rather than kept as a copy.
+const { checkCatalogue, formatProblem } = tsx.require(
+  '../src/models/catalogue_check.ts',
+  __filename,
+);
 
 /** A picture path is packaged when it names a file under the project's assets/ folder. */
 function isPackagedFile(picture) {
