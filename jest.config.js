@@ -1,8 +1,11 @@
 /**
- * Unit and component tests, run with Expo's presets (native modules mocked), on two phones:
- * - iOS runs every `*.test.ts(x)`;
+ * Unit and component tests, run with Expo's presets (native modules mocked), on two phones and
+ * in a browser:
+ * - iOS runs every test but the web ones: `*.test.ts(x)`, `*.test.native.ts(x)`, `*.test.ios.ts(x)`;
  * - Android runs only the tests of what differs on a phone, named `*.test.native.ts(x)` (run on
- *   both) or `*.test.android.ts(x)` (Android alone), so that the suite does not run twice.
+ *   both) or `*.test.android.ts(x)` (Android alone), so that the suite does not run twice;
+ * - web runs only `*.test.web.ts(x)`, the tests of the `.web` modules, in jsdom with
+ *   react-native-web, rendered with Testing Library for the DOM.
  */
 const path = require('node:path');
 
@@ -36,6 +39,12 @@ module.exports = {
       ...kShared,
       preset: 'jest-expo/android',
       testMatch: ['**/*.test.{native,android}.[jt]s?(x)'],
+    },
+    {
+      ...kShared,
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.test.web.[jt]s?(x)'],
+      setupFilesAfterEnv: [...kShared.setupFilesAfterEnv, '<rootDir>/jest.setup.web.js'],
     },
   ],
 };
