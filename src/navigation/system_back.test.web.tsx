@@ -88,6 +88,17 @@ describe("the browser's back against the app's own back steps", () => {
       ],
       1,
     ],
+    [
+      'app back twice before popstate',
+      [
+        ['push', 'first / page 1'],
+        ['push', 'first / page 1 / page 2'],
+        ['app back', 'first / page 1'],
+        ['app back', 'first'],
+        ['popstate', 'first'],
+      ],
+      2,
+    ],
   ])('%s', (name, steps, entries) => {
     // Start on a new last entry of our own, so that history.length counts the entries this case
     // adds, and the entry's state tells whether the browser is back on it.
