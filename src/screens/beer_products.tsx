@@ -83,6 +83,9 @@ function useLatestCatalogue(width: number, height: number): CatalogueLoad {
   return load;
 }
 
+// The drawer's "Products" opens a further products screen, each with its own load.
+const newProductsPage = () => <BeerProducts />;
+
 /** The products list, with its top bar and its navigation drawer. */
 export function BeerProducts(): ReactNode {
   const { width, height } = useWindowDimensions();
@@ -91,7 +94,12 @@ export function BeerProducts(): ReactNode {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const menuButton = useRef<HostInstance>(null);
   return (
-    <MyDrawer open={drawerOpen} onOpenChange={setDrawerOpen} opener={menuButton}>
+    <MyDrawer
+      open={drawerOpen}
+      onOpenChange={setDrawerOpen}
+      opener={menuButton}
+      openProducts={newProductsPage}
+    >
       <View style={styles.screen}>
         <ProductsTopBar onMenu={openDrawer} menuButton={menuButton} />
         <SafeAreaView role="main" style={styles.body} edges={['left', 'right', 'bottom']}>

@@ -6,6 +6,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,7 +22,6 @@ import { useBackClaim, useNavigator, useStartEdge } from '../navigation/navigato
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
 import { About } from './about';
-import { BeerProducts } from './beer_products';
 import { Developer } from './developer';
 
 const kLogo = require('../../assets/imgs/lo2.png');
@@ -39,23 +39,23 @@ const kEntryGlyphColour = 'rgba(0, 0, 0, 0.45)';
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 type Entry = { label: string; glyph: GlyphName; open: () => ReactElement };
 
-const kEntries: readonly Entry[] = [
-  { label: 'Products', glyph: 'local-drink', open: () => <BeerProducts /> },
-  { label: 'About Us', glyph: 'person', open: () => <About /> },
-  { label: 'Developer', glyph: 'developer-mode', open: () => <Developer /> },
-];
+const openAbout = () => <About />;
+const openDeveloper = () => <Developer />;
 
 type Props = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** The control that opens the drawer, which gets the focus back when it closes. */
   opener: RefObject<HostInstance | null>;
+  /** Builds the page that "Products" opens: the screen carrying the drawer hands it over. */
+  openProducts: () => ReactElement;
   /** The screen that carries the drawer. */
   children: ReactNode;
 };
 
 /** The products screen's navigation drawer: the logo, then one entry per screen it leads to. */
-export function MyDrawer({ open, onOpenChange, opener, children }: Props): ReactNode {
+export function MyDrawer({ open, onOpenChange, opener, openProducts, children }: Props): ReactNode {
+  const { back, push } = useNavigator();
   const show = useCallback(() => onOpenChange(true), [onOpenChange]);
   const hide = useCallback(() => onOpenChange(false), [onOpenChange]);
   // While open, the drawer takes the next back step, so that back closes it and nothing else.
@@ -64,11 +64,34 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
   useStartEdge();
   useEscapeKey(open, hide);
   const firstEntryRef = useRef<HostInstance>(null);
-  const leavingRef = useRef(false);
-  useDrawerFocus(open, firstEntryRef, opener, leavingRef);
+  const leave = useDrawerFocus(open, firstEntryRef, opener);
+  const entries = useMemo<readonly Entry[]>(
+    () => [
+      { label: 'Products', glyph: 'local-drink', open: openProducts },
+      { label: 'About Us', glyph: 'person', open: openAbout },
+      { label: 'Developer', glyph: 'developer-mode', open: openDeveloper },
+    ],
+    [openProducts],
+  );
+  // The drawer closes by its own back step first, so the new page lies on the products screen.
+  const choose = useCallback(
+    (entry: Entry) => {
+      leave();
+      back();
+      push(entry.open);
+    },
+    [leave, back, push],
+  );
   const renderDrawerContent = useCallback(
-    () => <DrawerPanel hidden={!open} firstEntryRef={firstEntryRef} leavingRef={leavingRef} />,
-    [open],
+    () => (
+      <DrawerPanel
+        hidden={!open}
+        entries={entries}
+        firstEntryRef={firstEntryRef}
+        onChoose={choose}
+      />
+    ),
+    [open, entries, choose],
   );
   return (
     <Drawer
@@ -86,47 +109,43 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
 
 /**
  * Opening moves the focus to the first entry; closing gives it back to the opener, unless the
- * drawer closed to open another page, which then has the focus.
+ * drawer closed to open another page, which then has the focus. Returns what an entry calls
+ * before it closes the drawer to open its page.
  */
 function useDrawerFocus(
   open: boolean,
   firstEntryRef: RefObject<HostInstance | null>,
   opener: RefObject<HostInstance | null>,
-  leavingRef: RefObject<boolean>,
-): void {
+): () => void {
   const wasOpen = useRef(open);
+  const leaving = useRef(false);
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      leavingRef.current = false;
+      leaving.current = false;
       moveFocus(firstEntryRef);
-    } else if (!leavingRef.current) {
+    } else if (!leaving.current) {
       moveFocus(opener);
     }
-  }, [open, firstEntryRef, opener, leavingRef]);
+  }, [open, firstEntryRef, opener]);
+  return useCallback(() => {
+    leaving.current = true;
+  }, []);
 }
 
 function DrawerPanel({
   hidden,
+  entries,
   firstEntryRef,
-  leavingRef,
+  onChoose,
 }: {
   hidden: boolean;
+  entries: readonly Entry[];
   firstEntryRef: Ref<HostInstance>;
-  leavingRef: RefObject<boolean>;
+  onChoose: (entry: Entry) => void;
 }): ReactNode {
-  const { back, push } = useNavigator();
   const { top } = useSafeAreaInsets();
-  // The drawer closes by its own back step first, so the new page lies on the products screen.
-  const choose = useCallback(
-    (entry: Entry) => {
-      leavingRef.current = true;
-      back();
-      push(entry.open);
-    },
-    [back, push, leavingRef],
-  );
   return (
     // A closed drawer stays mounted off screen; screen readers must not reach it there.
     <View
@@ -142,13 +161,13 @@ function DrawerPanel({
         >
           <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} label="Corvane Brewery" />
         </View>
-        {kEntries.map((entry, index) => (
+        {entries.map((entry, index) => (
           <View key={entry.label}>
             <DrawerEntry
               ref={index === 0 ? firstEntryRef : undefined}
               entry={entry}
               reachable={!hidden}
-              onChoose={choose}
+              onChoose={onChoose}
             />
             <Divider />
           </View>
