@@ -13,11 +13,9 @@ import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../components/app_theme';
-import { kDescripText } from '../components/constants';
+import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
-import { type Density, kDivider, kWhite } from '../components/theme';
 import { useBackClaim, useNavigator, useStartEdge } from '../navigation/navigator';
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
@@ -32,9 +30,9 @@ const kHeaderHeight = 160;
 const kHeaderPadding = 16;
 const kHeaderBottomPadding = 8;
 const kAvatarDiameter = kHeaderHeight - kHeaderPadding - kHeaderBottomPadding;
-const kEntryHeight: Record<Density, number> = { standard: 56, compact: 48 };
 const kEntryGlyphSize = 24;
-const kEntryGlyphColour = 'rgba(0, 0, 0, 0.45)';
+// Material list rows: a 40 wide leading slot.
+const kLeadingWidth = 40;
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 type Entry = { label: string; glyph: GlyphName; open: () => ReactElement };
@@ -146,6 +144,7 @@ function DrawerPanel({
   onChoose: (entry: Entry) => void;
 }): ReactNode {
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     // A closed drawer stays mounted off screen; screen readers must not reach it there.
     <View
@@ -189,7 +188,8 @@ function DrawerEntry({
   reachable: boolean;
   onChoose: (entry: Entry) => void;
 }): ReactNode {
-  const { density } = useAppTheme();
+  const { colors, sizes, text } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -202,31 +202,32 @@ function DrawerEntry({
       onPress={() => onChoose(entry)}
       style={({ pressed }) => [
         styles.entry,
-        { minHeight: kEntryHeight[density] },
+        { minHeight: sizes.drawerEntry },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.leading}>
-        <MaterialIcons name={entry.glyph} size={kEntryGlyphSize} color={kEntryGlyphColour} />
+        <MaterialIcons name={entry.glyph} size={kEntryGlyphSize} color={colors.entryGlyph} />
       </View>
-      <Text style={kDescripText}>{entry.label}</Text>
+      <Text style={text.descrip}>{entry.label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: kWhite },
-  header: {
-    paddingHorizontal: kHeaderPadding,
-    paddingBottom: kHeaderBottomPadding,
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kDivider,
-  },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  // Material list rows: a 40 wide leading slot and 16 before the title.
-  leading: { width: 40, marginRight: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-});
+const useStyles = themedStyles(({ colors, spacing }) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: colors.page },
+    header: {
+      paddingHorizontal: kHeaderPadding,
+      paddingBottom: kHeaderBottomPadding,
+      marginBottom: spacing.xs,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m },
+    leading: { width: kLeadingWidth, marginRight: spacing.m, justifyContent: 'center' },
+    pressed: { backgroundColor: colors.pressOverlay },
+  }),
+);
