@@ -4,22 +4,17 @@ import { kBrandColours, kDarkText, kMoreContrastColours, kWhite } from './theme'
 // Each style is asked of the typeface provider at its first read, once for the process.
 export const kDescripText = textStyleAtFirstRead('Poppins', { fontSize: 16, letterSpacing: 1.2 });
 
-export const kTitleText = textStyleAtFirstRead('Ubuntu', {
-  fontSize: 21,
-  fontWeight: 600,
-  color: kBrandColours.title,
-});
+const titleIn = (color: string) =>
+  textStyleAtFirstRead('Ubuntu', { fontSize: 21, fontWeight: 600, color });
+
+export const kTitleText = titleIn(kBrandColours.title);
 
 export const kCardText = textStyleAtFirstRead('Poppins', { fontSize: 13, fontWeight: 400 });
 
 export const kStyleButtonText = textStyleAtFirstRead('Poppins', { fontSize: 18, color: kWhite });
 
 /** `kTitleText` in the shade that reaches 4.5:1, for when the platform asks for more contrast. */
-const kMoreContrastTitleText = textStyleAtFirstRead('Ubuntu', {
-  fontSize: 21,
-  fontWeight: 600,
-  color: kMoreContrastColours.title,
-});
+const kMoreContrastTitleText = titleIn(kMoreContrastColours.title);
 
 /** The products screen's own title in its top bar. */
 const kBarTitleText = textStyleAtFirstRead('Ubuntu', { fontSize: 23, color: kDarkText });
