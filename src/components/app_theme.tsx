@@ -19,7 +19,6 @@ import {
  * Screens and components read every colour, size and text style through `useAppTheme`.
  */
 export type AppTheme = {
-  density: Density;
   colors: ThemeColours;
   spacing: typeof kSpacing;
   radii: typeof kRadii;
@@ -30,7 +29,6 @@ export type AppTheme = {
 
 function makeTheme(density: Density, moreContrast: boolean): AppTheme {
   return {
-    density,
     colors: themeColours(moreContrast),
     spacing: kSpacing,
     radii: kRadii,
