@@ -2,6 +2,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Metro's order of file variants on each platform. Each platform's files are linted with its
+// own order, so that import/no-cycle follows the imports that platform really bundles.
+const kCode = ['.ts', '.tsx', '.js', '.jsx'];
+const variants = (platforms) => [...platforms, ''].flatMap((p) => kCode.map((ext) => p + ext));
+const kPlatforms = {
+  android: variants(['.android', '.native']),
+  ios: variants(['.ios', '.native']),
+  web: variants(['.web']),
+};
+const resolveFor = (extensions) => ({
+  settings: { 'import/resolver': { node: { extensions } } },
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +31,12 @@ module.exports = defineConfig([
     files: ['*.js', 'tools/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  { rules: { 'import/no-cycle': 'error' } },
+  // Shared files follow Android's order; a cycle through another platform's variant is found
+  // when that variant itself is linted.
+  resolveFor(kPlatforms.android),
+  { files: ['**/*.ios.*'], ...resolveFor(kPlatforms.ios) },
+  { files: ['**/*.web.*'], ...resolveFor(kPlatforms.web) },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.jest } },

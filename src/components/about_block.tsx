@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kDescripText } from './constants';
+import { themedStyles, useAppTheme } from './app_theme';
 import { Divider } from './divider';
 import { type LinkButton, LinkButtonRow } from './link_button_row';
 
@@ -9,11 +9,13 @@ type Props = { text: string; buttons: readonly LinkButton[] };
 
 /** What stands under the logo on the About and Developer pages: a few words and the links. */
 export function AboutBlock({ text, buttons }: Props): ReactNode {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.gap} />
       <Divider />
-      <Text style={[styles.text, kDescripText]}>{text}</Text>
+      <Text style={[styles.text, theme.text.descrip]}>{text}</Text>
       <View style={styles.wideGap} />
       <Divider />
       <LinkButtonRow buttons={buttons} />
@@ -21,8 +23,10 @@ export function AboutBlock({ text, buttons }: Props): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { paddingHorizontal: 16 },
-  gap: { height: 10 },
-  wideGap: { height: 20 },
-});
+const useStyles = themedStyles(({ spacing }) =>
+  StyleSheet.create({
+    text: { paddingHorizontal: spacing.m },
+    gap: { height: spacing.s },
+    wideGap: { height: spacing.l },
+  }),
+);

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { Beer } from '../models/modelz';
+import { BeerDetails } from '../screens/beer_details';
 import { ConfirmAge } from '../screens/confirm_age';
 import { renderScreen } from '../testing/render';
 import { kBrandColours, kMoreContrastColours } from './theme';
@@ -84,6 +86,23 @@ describe.each(kPlatforms)(
       expect(shownColours()).toEqual(kMoreOnGate);
       // React Native's query of the other platform never answers here.
       expect(AccessibilityInfo[other]).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { setting: 'off', on: false, colour: kBrandColours.title },
+      { setting: 'on', on: true, colour: kMoreContrastColours.title },
+    ])('$setting, gives the details their titles in $colour', async ({ on, colour }) => {
+      jest.mocked(AccessibilityInfo[query]).mockResolvedValue(on);
+      const beer = Beer.fromMap({ name: 'Harbour Stout', descrip: 'Dark.', image: null });
+      renderScreen(() => <BeerDetails beer={beer} />);
+      await act(async () => {});
+      const titles = [screen.getByText('Harbour Stout'), screen.getByText('Enjoy a 6 pack today.')];
+      for (const title of titles) {
+        expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+          color: colour,
+          fontSize: 21,
+        });
+      }
     });
 
     it('follows the setting when it changes while the app runs', async () => {

@@ -62,6 +62,19 @@ describe('the text styles', () => {
     expect(typeface).toHaveBeenCalledWith(family, request);
   });
 
+  it('give the theme a title for more contrast, the same but darker, also made at first read', () => {
+    const { styles, typeface } = freshStyles();
+    const title = styles.textStyles(true).title;
+    expect(typeface).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(title)).toEqual({
+      fontFamily: 'Ubuntu',
+      fontSize: 21,
+      fontWeight: 600,
+      color: '#767676',
+    });
+    expect(styles.textStyles(false).title).toBe(styles.kTitleText);
+  });
+
   it('cannot be changed by a screen', () => {
     const { styles } = freshStyles();
     expect(() => {

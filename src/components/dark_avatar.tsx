@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { kDarkAvatar } from './theme';
+import { themedStyles } from './app_theme';
 
 type Props = { diameter: number; picture: ImageSourcePropType; label: string };
 
@@ -10,6 +10,7 @@ type Props = { diameter: number; picture: ImageSourcePropType; label: string };
  * circle's square if larger; the picture is drawn over the circle, not cut to its outline.
  */
 export function DarkAvatar({ diameter, picture, label }: Props): ReactNode {
+  const styles = useStyles();
   const square = { width: diameter, height: diameter };
   return (
     <View style={[styles.circle, square, { borderRadius: diameter / 2 }]}>
@@ -18,6 +19,8 @@ export function DarkAvatar({ diameter, picture, label }: Props): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
-  circle: { backgroundColor: kDarkAvatar, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    circle: { backgroundColor: colors.avatar, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

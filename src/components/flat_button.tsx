@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { type ColorValue, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from './app_theme';
-import { kStyleButtonText } from './constants';
-import { kButtonHeight } from './theme';
+import { themedStyles, useAppTheme } from './app_theme';
+
+// Material's smallest text button, and how much its colour fades while pressed.
+const kMinButtonWidth = 64;
+const kPressedOpacity = 0.85;
 
 type Props = { label: string; color: ColorValue; onPress: () => void };
 
 /** A filled, flat text button of the standard Material size and shape, label in the button style. */
 export function FlatButton({ label, color, onPress }: Props): ReactNode {
-  const { density } = useAppTheme();
+  const { sizes, text } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -17,22 +20,24 @@ export function FlatButton({ label, color, onPress }: Props): ReactNode {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, minHeight: kButtonHeight[density] },
+        { backgroundColor: color, minHeight: sizes.buttonHeight },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={kStyleButtonText}>{label}</Text>
+      <Text style={text.button}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minWidth: 64,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-});
+const useStyles = themedStyles(({ spacing, radii }) =>
+  StyleSheet.create({
+    button: {
+      minWidth: kMinButtonWidth,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.small,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: kPressedOpacity },
+  }),
+);

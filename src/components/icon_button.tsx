@@ -1,8 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { type HostInstance, Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme } from './app_theme';
-import { kIconButtonSize } from './theme';
+import { themedStyles, useAppTheme } from './app_theme';
 
 // Material pads an icon by 8 on every side and never goes below the density's touch target.
 const kIconPadding = 8;
@@ -19,8 +18,9 @@ type Props = {
 
 /** A round, label-less button holding one glyph. */
 export function IconButton({ ref, label, glyphSize, onPress, children }: Props): ReactNode {
-  const { density } = useAppTheme();
-  const side = Math.max(kIconButtonSize[density], glyphSize + 2 * kIconPadding);
+  const { sizes } = useAppTheme();
+  const styles = useStyles();
+  const side = Math.max(sizes.iconButton, glyphSize + 2 * kIconPadding);
   return (
     <Pressable
       ref={ref}
@@ -40,7 +40,9 @@ export function IconButton({ ref, label, glyphSize, onPress, children }: Props):
   );
 }
 
-const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    button: { alignItems: 'center', justifyContent: 'center' },
+    pressed: { backgroundColor: colors.pressOverlay },
+  }),
+);

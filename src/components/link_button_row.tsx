@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from './icon_button';
 import { BrandGlyph, type BrandGlyphName, SolidGlyph, type SolidGlyphName } from './link_glyphs';
+import { useAppTheme } from './app_theme';
 import { useOpenLink } from './link_notice';
-import { kDarkText } from './theme';
 
 const kGlyphSize = 30;
 
@@ -16,6 +16,7 @@ export type LinkButton = { label: string; link: string } & (
 /** A full-width row of glyph buttons, evenly spread, each handing its own link to the platform. */
 export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): ReactNode {
   const open = useOpenLink();
+  const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
       {buttons.map((button) => (
@@ -26,9 +27,9 @@ export function LinkButtonRow({ buttons }: { buttons: readonly LinkButton[] }): 
           onPress={() => open(button.link)}
         >
           {button.brand ? (
-            <BrandGlyph name={button.glyph} size={kGlyphSize} color={kDarkText} />
+            <BrandGlyph name={button.glyph} size={kGlyphSize} color={colors.darkText} />
           ) : (
-            <SolidGlyph name={button.glyph} size={kGlyphSize} color={kDarkText} />
+            <SolidGlyph name={button.glyph} size={kGlyphSize} color={colors.darkText} />
           )}
         </IconButton>
       ))}

@@ -11,8 +11,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '../platform/announce';
+import { themedStyles } from './app_theme';
 import { openLink } from './links';
-import { kNoticeBackground, kNoticeDuration, kWhite } from './theme';
+import { kNoticeDuration } from './theme';
 
 /** What the visitor reads when a link could not be opened: for a number, the number to dial. */
 function linkFailureText(link: string): string {
@@ -59,6 +60,7 @@ export function LinkNoticeProvider({ children }: { children: ReactNode }): React
 
 function NoticeBar({ text }: { text: string }): ReactNode {
   const { bottom, left, right } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View
       style={[
@@ -99,20 +101,28 @@ export function useOpenLink(): (link: string) => void {
   );
 }
 
+// Material's snackbar: its margin, widest and lowest size, padding and text.
 const kNoticeMargin = 8;
+const kNoticeMaxWidth = 560;
+const kNoticeMinHeight = 48;
+const kNoticeVerticalPadding = 14;
+const kNoticeFontSize = 14;
+const kNoticeLineHeight = 20;
 
-const styles = StyleSheet.create({
-  // Taps go through to the page: the notice only tells.
-  place: { position: 'absolute', alignItems: 'center', pointerEvents: 'none' },
-  bar: {
-    maxWidth: 560,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 4,
-    backgroundColor: kNoticeBackground,
-    justifyContent: 'center',
-    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)',
-  },
-  text: { color: kWhite, fontSize: 14, lineHeight: 20 },
-});
+const useStyles = themedStyles(({ colors, spacing, radii, shadows }) =>
+  StyleSheet.create({
+    // Taps go through to the page: the notice only tells.
+    place: { position: 'absolute', alignItems: 'center', pointerEvents: 'none' },
+    bar: {
+      maxWidth: kNoticeMaxWidth,
+      minHeight: kNoticeMinHeight,
+      paddingHorizontal: spacing.m,
+      paddingVertical: kNoticeVerticalPadding,
+      borderRadius: radii.small,
+      backgroundColor: colors.notice,
+      justifyContent: 'center',
+      boxShadow: shadows.notice,
+    },
+    text: { color: colors.onDark, fontSize: kNoticeFontSize, lineHeight: kNoticeLineHeight },
+  }),
+);

@@ -13,6 +13,10 @@ export const kDivider = 'rgba(0, 0, 0, 0.12)';
 export const kShopBar = '#212121';
 /** Behind the notice that a link could not be opened: Material's snackbar. */
 export const kNoticeBackground = '#323232';
+/** Over a control while it is pressed: Material's pressed-state overlay. */
+export const kPressOverlay = 'rgba(0, 0, 0, 0.12)';
+/** The drawer's entry glyphs: Material's inactive icon on a light ground. */
+export const kEntryGlyph = 'rgba(0, 0, 0, 0.45)';
 /** How long that notice stays, in milliseconds: long enough to read and dial a number. */
 export const kNoticeDuration = 6000;
 
@@ -52,13 +56,80 @@ export const kMoreContrastColours: AppColours = {
 /** How tightly controls are packed: phones get the standard size, desktops the compact one. */
 export type Density = 'standard' | 'compact';
 
-/** Height of a text button at each density (Material: 36, less 8 when compact). */
-export const kButtonHeight: Record<Density, number> = { standard: 36, compact: 28 };
-/** Side length of an icon button's touch target at each density. */
-export const kIconButtonSize: Record<Density, number> = { standard: 48, compact: 40 };
-
 /** The details sheet's height as a share of the content area: when it opens, and at its lowest. */
 export const kSheetOpenExtent = 0.4;
 export const kSheetMinExtent = 0.38;
 /** Behind the details sheet: shows as a band under the header picture on tall screens. */
 export const kDetailsBackdrop = '#EEEEEE';
+
+/** Every colour the app draws, by what it is for; the `AppColours` follow the contrast setting. */
+export type ThemeColours = AppColours & {
+  /** Behind every page but the age gate, and behind its cards and panels. */
+  page: string;
+  /** Behind the age gate. */
+  gate: string;
+  /** Text on a dark ground: the age gate's sentence, the notice. */
+  onDark: string;
+  /** Glyphs and titles on a light ground. */
+  darkText: string;
+  topBar: string;
+  divider: string;
+  pressOverlay: string;
+  entryGlyph: string;
+  avatar: string;
+  shopBar: string;
+  notice: string;
+  detailsBackdrop: string;
+};
+
+const kFixedColours: Omit<ThemeColours, keyof AppColours> = {
+  page: kWhite,
+  gate: kNearBlack,
+  onDark: kWhite,
+  darkText: kDarkText,
+  topBar: kTopBarGrey,
+  divider: kDivider,
+  pressOverlay: kPressOverlay,
+  entryGlyph: kEntryGlyph,
+  avatar: kDarkAvatar,
+  shopBar: kShopBar,
+  notice: kNoticeBackground,
+  detailsBackdrop: kDetailsBackdrop,
+};
+
+/** All of the app's colours, with the brand's or the more-contrast shades. */
+export function themeColours(moreContrast: boolean): ThemeColours {
+  return { ...kFixedColours, ...(moreContrast ? kMoreContrastColours : kBrandColours) };
+}
+
+/** The steps of space between and around things. */
+export const kSpacing = {
+  /** Material's card margin. */
+  xxs: 4,
+  xs: 8,
+  /** The gap the app leaves between most blocks. */
+  s: 10,
+  /** Material's inset from the edge of a screen or a row. */
+  m: 16,
+  l: 20,
+  xl: 24,
+  xxl: 30,
+} as const;
+
+/** Corner radii: Material's cards, buttons and notice; the thumbnails; the sheet and its bar. */
+export const kRadii = { small: 4, medium: 10, large: 30 } as const;
+
+/** Material's shadows of a resting card and of a notice raised above the page. */
+export const kShadows = {
+  card: '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14)',
+  notice: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)',
+} as const;
+
+/** Sizes of controls at a density. */
+export type ControlSizes = { buttonHeight: number; iconButton: number; drawerEntry: number };
+
+/** Material's sizes, each less 8 when compact. */
+export const kControlSizes: Record<Density, ControlSizes> = {
+  standard: { buttonHeight: 36, iconButton: 48, drawerEntry: 56 },
+  compact: { buttonHeight: 28, iconButton: 40, drawerEntry: 48 },
+};

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AboutBlock } from '../components/about_block';
 import { DarkAvatar } from '../components/dark_avatar';
 import type { LinkButton } from '../components/link_button_row';
+import { themedStyles } from '../components/app_theme';
 import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from '../components/links';
-import { kWhite } from '../components/theme';
 
 const kLogo = require('../../assets/imgs/lo2.png');
 const kLogoDiameter = 240;
@@ -30,6 +30,7 @@ const kBreweryLinks: readonly LinkButton[] = [
 
 /** The brewery's page: its logo, a few words about it and its links. Does not scroll. */
 export function About(): ReactNode {
+  const styles = useStyles();
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.column}>
@@ -42,9 +43,11 @@ export function About(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kWhite },
-  // What does not fit a short screen lies beyond its bottom edge, the buttons first.
-  column: { flex: 1, overflow: 'hidden', paddingTop: 16 },
-  logo: { alignItems: 'center' },
-});
+const useStyles = themedStyles(({ colors, spacing }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    // What does not fit a short screen lies beyond its bottom edge, the buttons first.
+    column: { flex: 1, overflow: 'hidden', paddingTop: spacing.m },
+    logo: { alignItems: 'center' },
+  }),
+);

@@ -23,13 +23,11 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kCardText } from '../components/constants';
+import { themedStyles, useAppTheme } from '../components/app_theme';
 import { IconButton } from '../components/icon_button';
 import { useOpenLink } from '../components/link_notice';
 import { kProductsPhoneUrl } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
-import { kDarkText, kTopBarGrey, kWhite } from '../components/theme';
-import { textStyleAtFirstRead } from '../components/lazy_text_style';
 import { type Beer, beerFromMap } from '../models/modelz';
 import { useNavigator } from '../navigation/navigator';
 import { readAssetText } from '../platform/asset_text';
@@ -41,13 +39,8 @@ const kCataloguePath = 'assets/corvane2.json';
 /** Shares of the window's height and width that a card's thumbnail takes. */
 const kThumbHeightShare = 0.15;
 const kThumbWidthShare = 0.3;
-const kThumbRadius = 10;
-const kGap = 10;
 const kToolbarHeight = 56;
 const kBarGlyphSize = 24;
-// Material's card: a small radius, a low shadow and 4 of margin all round.
-const kCardMargin = 4;
-const kCardRadius = 4;
 // A card is 0.15 of the window tall, so 6 fill most of the first view at any size and the next
 // batch of 8 the rest; the list keeps one screen of cards above and below the visible one.
 const kFirstCards = 6;
@@ -83,6 +76,9 @@ function useLatestCatalogue(width: number, height: number): CatalogueLoad {
   return load;
 }
 
+// The drawer's "Products" opens a further products screen, each with its own load.
+const newProductsPage = () => <BeerProducts />;
+
 /** The products list, with its top bar and its navigation drawer. */
 export function BeerProducts(): ReactNode {
   const { width, height } = useWindowDimensions();
@@ -90,8 +86,14 @@ export function BeerProducts(): ReactNode {
   const load = useLatestCatalogue(width, height);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const menuButton = useRef<HostInstance>(null);
+  const styles = useStyles();
   return (
-    <MyDrawer open={drawerOpen} onOpenChange={setDrawerOpen} opener={menuButton}>
+    <MyDrawer
+      open={drawerOpen}
+      onOpenChange={setDrawerOpen}
+      opener={menuButton}
+      openProducts={newProductsPage}
+    >
       <View style={styles.screen}>
         <ProductsTopBar onMenu={openDrawer} menuButton={menuButton} />
         <SafeAreaView role="main" style={styles.body} edges={['left', 'right', 'bottom']}>
@@ -123,6 +125,8 @@ function ProductsTopBar({
 }): ReactNode {
   const { top } = useSafeAreaInsets();
   const open = useOpenLink();
+  const { colors, text } = useAppTheme();
+  const styles = useStyles();
   return (
     <View role="banner" style={[styles.topBar, { paddingTop: top }]}>
       <View style={styles.toolbar}>
@@ -133,10 +137,10 @@ function ProductsTopBar({
             glyphSize={kBarGlyphSize}
             onPress={onMenu}
           >
-            <MaterialIcons name="menu" size={kBarGlyphSize} color={kDarkText} />
+            <MaterialIcons name="menu" size={kBarGlyphSize} color={colors.darkText} />
           </IconButton>
         </View>
-        <Text role="heading" style={[styles.title, kTitleStyle]} numberOfLines={1}>
+        <Text role="heading" style={[styles.title, text.barTitle]} numberOfLines={1}>
           Our Products
         </Text>
         <View style={styles.barEnd}>
@@ -145,16 +149,13 @@ function ProductsTopBar({
             glyphSize={kBarGlyphSize}
             onPress={() => open(kProductsPhoneUrl)}
           >
-            <MaterialIcons name="add-call" size={kBarGlyphSize} color={kDarkText} />
+            <MaterialIcons name="add-call" size={kBarGlyphSize} color={colors.darkText} />
           </IconButton>
         </View>
       </View>
     </View>
   );
 }
-
-// Asked of the typeface provider when the first products screen is drawn, and kept.
-const kTitleStyle = textStyleAtFirstRead('Ubuntu', { fontSize: 23, color: kDarkText });
 
 type Thumb = { width: number; height: number };
 
@@ -168,6 +169,8 @@ function ProductList({
   height: number;
 }): ReactNode {
   const { push } = useNavigator();
+  const { spacing } = useAppTheme();
+  const styles = useStyles();
   const thumb = useMemo<Thumb>(
     () => ({ width: kThumbWidthShare * width, height: kThumbHeightShare * height }),
     [width, height],
@@ -180,10 +183,10 @@ function ProductList({
   // Every card is as tall as its thumbnail plus its margins, so no card needs measuring.
   const getItemLayout = useCallback(
     (_: unknown, index: number) => {
-      const length = thumb.height + 2 * kCardMargin;
+      const length = thumb.height + 2 * spacing.xxs;
       return { length, offset: length * index, index };
     },
-    [thumb],
+    [thumb, spacing],
   );
   return (
     <FlatList
@@ -221,6 +224,8 @@ type CardProps = { beer: Beer; thumb: Thumb; onOpen: (beer: Beer) => void };
 
 const ProductCard = memo(function ProductCard({ beer, thumb, onOpen }: CardProps): ReactNode {
   const picture = packagedPicture(beer.image);
+  const { text } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -239,33 +244,36 @@ const ProductCard = memo(function ProductCard({ beer, thumb, onOpen }: CardProps
         )}
       </View>
       <View style={styles.gapAcross} />
-      <Text style={[styles.name, kCardText]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.name, text.card]} numberOfLines={1} ellipsizeMode="tail">
         {beer.name}
       </Text>
     </Pressable>
   );
 }, sameCard);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kWhite },
-  topBar: { backgroundColor: kTopBarGrey },
-  toolbar: { height: kToolbarHeight, flexDirection: 'row', alignItems: 'center' },
-  barEnd: { width: kToolbarHeight, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  body: { flex: 1 },
-  gap: { height: kGap },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
-  card: {
-    margin: kCardMargin,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: kWhite,
-    borderRadius: kCardRadius,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14)',
-  },
-  thumb: { borderRadius: kThumbRadius, overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
-  gapAcross: { width: kGap },
-  name: { flex: 1 },
-});
+// Material's card: a small radius, a low shadow and the smallest margin all round.
+const useStyles = themedStyles(({ colors, spacing, radii, shadows }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    topBar: { backgroundColor: colors.topBar },
+    toolbar: { height: kToolbarHeight, flexDirection: 'row', alignItems: 'center' },
+    barEnd: { width: kToolbarHeight, alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, textAlign: 'center' },
+    body: { flex: 1 },
+    gap: { height: spacing.s },
+    waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { flex: 1 },
+    card: {
+      margin: spacing.xxs,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.page,
+      borderRadius: radii.small,
+      boxShadow: shadows.card,
+    },
+    thumb: { borderRadius: radii.medium, overflow: 'hidden' },
+    picture: { width: '100%', height: '100%' },
+    gapAcross: { width: spacing.s },
+    name: { flex: 1 },
+  }),
+);

@@ -3,12 +3,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlatButton } from '../components/flat_button';
-import { useAppTheme } from '../components/app_theme';
+import { themedStyles, useAppTheme } from '../components/app_theme';
 import { useNotice } from '../components/link_notice';
-import { kNearBlack, kWhite } from '../components/theme';
 import { useNavigator } from '../navigation/navigator';
 
 const kLogo = require('../../assets/imgs/lo2.png');
+const kLogoSide = 300;
+const kSentenceSize = 21;
 
 const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
 
@@ -55,6 +56,7 @@ function useAnswers(): { yes: () => void; no: () => void } {
 export function ConfirmAge(): ReactNode {
   const { yes, no } = useAnswers();
   const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View role="main" style={styles.screen}>
       <SafeAreaView style={styles.safeArea}>
@@ -80,13 +82,21 @@ export function ConfirmAge(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kNearBlack },
-  safeArea: { flex: 1, justifyContent: 'center' },
-  block: { alignItems: 'center' },
-  logo: { width: 300, height: 300 },
-  sentence: { marginTop: 10, color: kWhite, fontSize: 21, fontWeight: '400', textAlign: 'center' },
-  age: { fontWeight: '500' },
-  buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
-  buttonGap: { width: 20 },
-});
+const useStyles = themedStyles(({ colors, spacing }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.gate },
+    safeArea: { flex: 1, justifyContent: 'center' },
+    block: { alignItems: 'center' },
+    logo: { width: kLogoSide, height: kLogoSide },
+    sentence: {
+      marginTop: spacing.s,
+      color: colors.onDark,
+      fontSize: kSentenceSize,
+      fontWeight: '400',
+      textAlign: 'center',
+    },
+    age: { fontWeight: '500' },
+    buttons: { marginTop: spacing.s, flexDirection: 'row', justifyContent: 'center' },
+    buttonGap: { width: spacing.l },
+  }),
+);

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AboutBlock } from '../components/about_block';
+import { themedStyles } from '../components/app_theme';
 import type { LinkButton } from '../components/link_button_row';
 import {
   kDeveloperInstagramUrl,
@@ -11,7 +12,6 @@ import {
   kDeveloperTwitterUrl,
   kDeveloperWebUrl,
 } from '../components/links';
-import { kWhite } from '../components/theme';
 
 const kLogo = require('../../assets/imgs/logo.png');
 /** The logo box's height as a share of the whole window's height. */
@@ -51,6 +51,7 @@ const kFirmLinks: readonly LinkButton[] = [
 export function Developer(): ReactNode {
   // The whole window, status bar included, so the box follows every rotation and resize.
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -69,8 +70,10 @@ export function Developer(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kWhite },
-  content: { paddingBottom: 16 },
-  logo: { width: '100%', height: '100%' },
-});
+const useStyles = themedStyles(({ colors, spacing }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    content: { paddingBottom: spacing.m },
+    logo: { width: '100%', height: '100%' },
+  }),
+);

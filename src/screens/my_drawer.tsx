@@ -6,22 +6,20 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../components/app_theme';
-import { kDescripText } from '../components/constants';
+import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
-import { type Density, kDivider, kWhite } from '../components/theme';
 import { useBackClaim, useNavigator, useStartEdge } from '../navigation/navigator';
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
 import { About } from './about';
-import { BeerProducts } from './beer_products';
 import { Developer } from './developer';
 
 const kLogo = require('../../assets/imgs/lo2.png');
@@ -32,30 +30,30 @@ const kHeaderHeight = 160;
 const kHeaderPadding = 16;
 const kHeaderBottomPadding = 8;
 const kAvatarDiameter = kHeaderHeight - kHeaderPadding - kHeaderBottomPadding;
-const kEntryHeight: Record<Density, number> = { standard: 56, compact: 48 };
 const kEntryGlyphSize = 24;
-const kEntryGlyphColour = 'rgba(0, 0, 0, 0.45)';
+// Material list rows: a 40 wide leading slot.
+const kLeadingWidth = 40;
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 type Entry = { label: string; glyph: GlyphName; open: () => ReactElement };
 
-const kEntries: readonly Entry[] = [
-  { label: 'Products', glyph: 'local-drink', open: () => <BeerProducts /> },
-  { label: 'About Us', glyph: 'person', open: () => <About /> },
-  { label: 'Developer', glyph: 'developer-mode', open: () => <Developer /> },
-];
+const openAbout = () => <About />;
+const openDeveloper = () => <Developer />;
 
 type Props = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** The control that opens the drawer, which gets the focus back when it closes. */
   opener: RefObject<HostInstance | null>;
+  /** Builds the page that "Products" opens: the screen carrying the drawer hands it over. */
+  openProducts: () => ReactElement;
   /** The screen that carries the drawer. */
   children: ReactNode;
 };
 
 /** The products screen's navigation drawer: the logo, then one entry per screen it leads to. */
-export function MyDrawer({ open, onOpenChange, opener, children }: Props): ReactNode {
+export function MyDrawer({ open, onOpenChange, opener, openProducts, children }: Props): ReactNode {
+  const { back, push } = useNavigator();
   const show = useCallback(() => onOpenChange(true), [onOpenChange]);
   const hide = useCallback(() => onOpenChange(false), [onOpenChange]);
   // While open, the drawer takes the next back step, so that back closes it and nothing else.
@@ -64,11 +62,34 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
   useStartEdge();
   useEscapeKey(open, hide);
   const firstEntryRef = useRef<HostInstance>(null);
-  const leavingRef = useRef(false);
-  useDrawerFocus(open, firstEntryRef, opener, leavingRef);
+  const leave = useDrawerFocus(open, firstEntryRef, opener);
+  const entries = useMemo<readonly Entry[]>(
+    () => [
+      { label: 'Products', glyph: 'local-drink', open: openProducts },
+      { label: 'About Us', glyph: 'person', open: openAbout },
+      { label: 'Developer', glyph: 'developer-mode', open: openDeveloper },
+    ],
+    [openProducts],
+  );
+  // The drawer closes by its own back step first, so the new page lies on the products screen.
+  const choose = useCallback(
+    (entry: Entry) => {
+      leave();
+      back();
+      push(entry.open);
+    },
+    [leave, back, push],
+  );
   const renderDrawerContent = useCallback(
-    () => <DrawerPanel hidden={!open} firstEntryRef={firstEntryRef} leavingRef={leavingRef} />,
-    [open],
+    () => (
+      <DrawerPanel
+        hidden={!open}
+        entries={entries}
+        firstEntryRef={firstEntryRef}
+        onChoose={choose}
+      />
+    ),
+    [open, entries, choose],
   );
   return (
     <Drawer
@@ -86,47 +107,44 @@ export function MyDrawer({ open, onOpenChange, opener, children }: Props): React
 
 /**
  * Opening moves the focus to the first entry; closing gives it back to the opener, unless the
- * drawer closed to open another page, which then has the focus.
+ * drawer closed to open another page, which then has the focus. Returns what an entry calls
+ * before it closes the drawer to open its page.
  */
 function useDrawerFocus(
   open: boolean,
   firstEntryRef: RefObject<HostInstance | null>,
   opener: RefObject<HostInstance | null>,
-  leavingRef: RefObject<boolean>,
-): void {
+): () => void {
   const wasOpen = useRef(open);
+  const leaving = useRef(false);
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      leavingRef.current = false;
+      leaving.current = false;
       moveFocus(firstEntryRef);
-    } else if (!leavingRef.current) {
+    } else if (!leaving.current) {
       moveFocus(opener);
     }
-  }, [open, firstEntryRef, opener, leavingRef]);
+  }, [open, firstEntryRef, opener]);
+  return useCallback(() => {
+    leaving.current = true;
+  }, []);
 }
 
 function DrawerPanel({
   hidden,
+  entries,
   firstEntryRef,
-  leavingRef,
+  onChoose,
 }: {
   hidden: boolean;
+  entries: readonly Entry[];
   firstEntryRef: Ref<HostInstance>;
-  leavingRef: RefObject<boolean>;
+  onChoose: (entry: Entry) => void;
 }): ReactNode {
-  const { back, push } = useNavigator();
   const { top } = useSafeAreaInsets();
-  // The drawer closes by its own back step first, so the new page lies on the products screen.
-  const choose = useCallback(
-    (entry: Entry) => {
-      leavingRef.current = true;
-      back();
-      push(entry.open);
-    },
-    [back, push, leavingRef],
-  );
+  const styles = useStyles();
   return (
     // A closed drawer stays mounted off screen; screen readers must not reach it there.
     <View
@@ -142,13 +160,13 @@ function DrawerPanel({
         >
           <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} label="Corvane Brewery" />
         </View>
-        {kEntries.map((entry, index) => (
+        {entries.map((entry, index) => (
           <View key={entry.label}>
             <DrawerEntry
               ref={index === 0 ? firstEntryRef : undefined}
               entry={entry}
               reachable={!hidden}
-              onChoose={choose}
+              onChoose={onChoose}
             />
             <Divider />
           </View>
@@ -170,7 +188,8 @@ function DrawerEntry({
   reachable: boolean;
   onChoose: (entry: Entry) => void;
 }): ReactNode {
-  const { density } = useAppTheme();
+  const { colors, sizes, text } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       ref={ref}
@@ -183,31 +202,32 @@ function DrawerEntry({
       onPress={() => onChoose(entry)}
       style={({ pressed }) => [
         styles.entry,
-        { minHeight: kEntryHeight[density] },
+        { minHeight: sizes.drawerEntry },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.leading}>
-        <MaterialIcons name={entry.glyph} size={kEntryGlyphSize} color={kEntryGlyphColour} />
+        <MaterialIcons name={entry.glyph} size={kEntryGlyphSize} color={colors.entryGlyph} />
       </View>
-      <Text style={kDescripText}>{entry.label}</Text>
+      <Text style={text.descrip}>{entry.label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: kWhite },
-  header: {
-    paddingHorizontal: kHeaderPadding,
-    paddingBottom: kHeaderBottomPadding,
-    marginBottom: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kDivider,
-  },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  // Material list rows: a 40 wide leading slot and 16 before the title.
-  leading: { width: 40, marginRight: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-});
+const useStyles = themedStyles(({ colors, spacing }) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: colors.page },
+    header: {
+      paddingHorizontal: kHeaderPadding,
+      paddingBottom: kHeaderBottomPadding,
+      marginBottom: spacing.xs,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.divider,
+    },
+    entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m },
+    leading: { width: kLeadingWidth, marginRight: spacing.m, justifyContent: 'center' },
+    pressed: { backgroundColor: colors.pressOverlay },
+  }),
+);
