@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,21 +6,23 @@ import { AppThemeProvider } from './components/app_theme';
 import { LinkNoticeProvider } from './components/link_notice';
 import { NavigatorRoot } from './navigation/navigator';
 import { GestureRoot } from './platform/gesture_root';
-import { deviceDensity } from './platform/device_density';
+import { useDeviceDensity } from './platform/device_density';
+import { kInitialSafeArea } from './platform/initial_safe_area';
+import { startApp } from './platform/start_app';
 import { ConfirmAge } from './screens/confirm_age';
 
 // The light theme is the only one (app.json also pins the system UI to light); the one locale
 // is en-US (app.json and the web page's lang); there is no title and no named route.
-const kDensity = deviceDensity();
 
 const firstScreen = () => <ConfirmAge />;
 
 /** The application root: theme, safe area, gestures and the page stack with the age gate. */
 export function MyApp(): ReactNode {
+  const density = useDeviceDensity();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <AppThemeProvider density={kDensity}>
+      <SafeAreaProvider initialMetrics={kInitialSafeArea}>
+        <AppThemeProvider density={density}>
           <LinkNoticeProvider>
             <NavigatorRoot first={firstScreen} />
           </LinkNoticeProvider>
@@ -32,7 +33,7 @@ export function MyApp(): ReactNode {
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  startApp(MyApp);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -659,6 +659,30 @@ for (const beer of beers) {
   await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));
 }
 
+// The age gate's badge for the web page, which carries it in its own markup instead of fetching
+// the PNG: the lettering as outlines (a picture in an img cannot use the page's fonts), numbers
+// rounded to whole units of the 900-unit drawing (a third of a pixel at the gate's 300 px).
+function outlinedSvg(svg) {
+  const outlined = new Resvg(svg, {
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
+  }).toString();
+  return outlined
+    .replace(/-?\d+\.\d+/g, (number) => String(Math.round(Number(number))))
+    .replace(/-0(?=[ "])/g, '0')
+    .replace(/\s*\n\s*/g, '')
+    .replace(/ stroke="none"|<defs\/>/g, '')
+    .replace(/ ([A-Z]) /g, '$1')
+    .replace(/d="M /g, 'd="M');
+}
+
+const badgeModule = 'src/platform/brewery_badge_svg.ts';
+writeFileSync(
+  path.join(root, badgeModule),
+  `// Written by tools/draw_pictures.mjs from the badge drawn as assets/imgs/lo2.png.\n` +
+    `export const kBreweryBadgeSvg =\n  '${outlinedSvg(breweryLogo())}';\n`,
+);
+console.log(`${badgeModule}  ${(outlinedSvg(breweryLogo()).length / 1024).toFixed(0)} KB`);
+
 let total = 0;
 for (const [relative, bytes] of written) {
   total += bytes;

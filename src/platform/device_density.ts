@@ -1,6 +1,6 @@
 import type { Density } from '../components/theme';
 
 /** Android and iOS use the standard density of controls. */
-export function deviceDensity(): Density {
+export function useDeviceDensity(): Density {
   return 'standard';
 }

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlatButton } from '../components/flat_button';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { useNotice } from '../components/link_notice';
 import { useNavigator } from '../navigation/navigator';
+import { useEarlyChoice } from '../platform/early_choice';
+import { GateLogo } from '../platform/gate_logo';
 
-const kLogo = require('../../assets/imgs/lo2.png');
-const kLogoSide = 300;
 const kSentenceSize = 21;
 
 const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
@@ -57,16 +57,12 @@ export function ConfirmAge(): ReactNode {
   const { yes, no } = useAnswers();
   const { colors } = useAppTheme();
   const styles = useStyles();
+  useEarlyChoice({ yes, no });
   return (
     <View role="main" style={styles.screen}>
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.block}>
-          <Image
-            source={kLogo}
-            style={styles.logo}
-            resizeMode="center"
-            aria-label="Corvane Brewery"
-          />
+          <GateLogo />
           <Text style={styles.sentence} allowFontScaling={false}>
             You must be <Text style={[styles.age, { color: colors.ageHighlight }]}>18</Text> years
             old to enter.
@@ -87,7 +83,6 @@ const useStyles = themedStyles(({ colors, spacing }) =>
     screen: { flex: 1, backgroundColor: colors.gate },
     safeArea: { flex: 1, justifyContent: 'center' },
     block: { alignItems: 'center' },
-    logo: { width: kLogoSide, height: kLogoSide },
     sentence: {
       marginTop: spacing.s,
       color: colors.onDark,

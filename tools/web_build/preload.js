@@ -47,4 +47,4 @@ function addPreloads(dist) {
   fs.writeFileSync(page, withPreloads);
 }
 
-module.exports = { addPreloads };
+module.exports = { addPreloads, exportedUrl };
