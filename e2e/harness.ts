@@ -49,6 +49,12 @@ export type Options = {
   serviceWorker?: boolean;
   /** Another server's address, instead of the one the test run started. */
   url?: string;
+  /**
+   * What to wait for: the app started (the default), or only the age gate the page was built
+   * with, for a page whose script is held back or switched off (`javaScript: false`).
+   */
+  until?: 'app' | 'page';
+  javaScript?: boolean;
 };
 
 /** Marks a test that holds at every phone size, so that the other phone projects run it too. */
@@ -64,6 +70,17 @@ async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: file });
 }
 
+/**
+ * Waits until the app has taken over the age gate that the page was built with: the gate then
+ * marks any answer tapped before it as taken (src/platform/early_choice.web.ts).
+ */
+export async function untilAppStarted(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Yes' }).waitFor();
+  await page.waitForFunction(
+    () => document.documentElement.getAttribute('data-early-choice') === 'taken',
+  );
+}
+
 /** Opens the app in a phone-sized, touch-enabled page and waits for the age gate. */
 export async function openApp(browser: Browser, options: Options = {}): Promise<AppSession> {
   const context = await browser.newContext({
@@ -75,6 +92,7 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     contrast: options.contrast ?? 'no-preference',
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    javaScriptEnabled: options.javaScript ?? true,
   });
   const errors: string[] = [];
   const outbound: string[] = [];
@@ -120,8 +138,10 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     if (request.url().startsWith('tel:')) outbound.push(request.url());
   });
 
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Yes' }).waitFor();
+  // The page's load waits for its scripts, which a test may hold back.
+  await page.goto(url, { waitUntil: 'commit' });
+  if (options.until === 'page') await page.getByRole('button', { name: 'Yes' }).waitFor();
+  else await untilAppStarted(page);
 
   return {
     page,

@@ -1,17 +1,11 @@
 // Puts the Content-Security-Policy into the exported web page: scripts only from the page's own
 // origin, no eval. It is added after the export because the dev server loads its chunks with
 // eval, which the policy forbids.
-const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
-const path = require('node:path');
-
-/** The one script that stands in the page (see prerender.js), allowed by its hash. */
-const kEarlyTaps = readFileSync(path.join(__dirname, 'early_taps.js'), 'utf8');
-const kEarlyTapsHash = createHash('sha256').update(kEarlyTaps).digest('base64');
 
 const kPolicy = [
   "default-src 'self'",
-  `script-src 'self' 'sha256-${kEarlyTapsHash}'`,
+  "script-src 'self'",
   // react-native-web writes its styles into a style element at run time.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
@@ -31,4 +25,4 @@ function addContentSecurityPolicy(indexHtml) {
   writeFileSync(indexHtml, withPolicy);
 }
 
-module.exports = { addContentSecurityPolicy, kPolicy, kEarlyTaps };
+module.exports = { addContentSecurityPolicy, kPolicy };

@@ -8,7 +8,6 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { kEarlyTaps } = require('./csp');
 const { exportedUrl } = require('./preload');
 
 const kRepo = path.resolve(__dirname, '..', '..');
@@ -81,12 +80,8 @@ function prerenderGate(dist) {
     html = insertOnce(html, '<div id="root"></div>', `<div id="root">${markup}</div>`, 'replace');
     html = insertOnce(html, '</head>', `<style id="${styleId}">${styles}</style>`, 'before');
     html = insertOnce(html, '</head>', webFontFaces(dist, fonts), 'before');
-    html = insertOnce(
-      html,
-      `<div id="root">${markup}</div>`,
-      `<script>${kEarlyTaps}</script>`,
-      'after',
-    );
+    // public/early_taps.js keeps a tap made before the app's script has started.
+    html = insertOnce(html, '</head>', '<script src="/early_taps.js" async></script>', 'before');
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }

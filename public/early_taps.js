@@ -1,7 +1,7 @@
 // Keeps the first "Yes" or "No" tapped on the age gate drawn into the page at build time, before
 // the app's script has started; the app carries it out once it has (src/platform/early_choice.web.ts).
-// It stands in the page itself, right after the gate, so that it is listening before the gate can
-// be tapped and costs no request; the page's policy allows it by its hash.
+// Loaded async from the page's head: it listens on the document, so it may run before the gate
+// has been parsed, and it holds up neither the parser nor the first paint.
 (function () {
   const attribute = 'data-early-choice';
   function record(event) {
