@@ -46,7 +46,8 @@ async function loadedWidth(picture: Locator): Promise<number> {
 
 /** From the age gate through the cards to a product's details, checking every picture. */
 async function visit(page: Page): Promise<void> {
-  expect(await loadedWidth(page.getByRole('img', { name: 'Corvane Brewery' }))).toBeGreaterThan(0);
+  // The gate's badge is drawn by the page itself, which came from the cache.
+  await expect(page.getByRole('img', { name: 'Corvane Brewery' }).locator('svg')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).tap();
   await page.getByRole('heading', { name: 'Our Products' }).waitFor();
   const first = kCatalogue[0]!.name;

@@ -11,24 +11,17 @@ const fetchedByThePage = (session: AppSession) =>
   );
 
 test.describe('start-up of the web build', () => {
-  test('fetches the first face once, from the preload, as WOFF2, and draws the gate with it', async ({
+  test('fetches the first face once, as WOFF2, once the gate is on screen, and draws the gate with it', async ({
     app,
   }) => {
     const { page } = app;
     await page.waitForFunction(() => document.fonts.check('13px Poppins_400Regular'));
-    const preloaded = await page
-      .locator('link[rel="preload"]')
-      .evaluateAll((links) =>
-        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-      );
-    expect(preloaded).toEqual([
-      expect.stringMatching(/\/Poppins_400Regular\.[0-9a-f]{32}\.woff2$/),
-    ]);
-    const fetched: Fetched[] = await fetchedByThePage(app);
-    // A preload in the wrong mode would be fetched again by the font face.
-    expect(fetched.filter((entry) => entry.url === preloaded[0])).toEqual([
-      { url: preloaded[0], initiator: 'link' },
-    ]);
+    const faces = (await fetchedByThePage(app)).filter((entry) =>
+      /\/Poppins_400Regular\.[0-9a-f]{32}\.[a-z0-9]+$/.test(entry.url),
+    );
+    expect(faces).toEqual([{ url: expect.stringMatching(/\.woff2$/), initiator: 'css' }]);
+    // Nothing before the first paint asks for it: the page names no face and preloads nothing.
+    expect(await page.locator('link[rel="preload"]').count()).toBe(0);
     expect(
       await page
         .getByRole('button', { name: 'Yes' })

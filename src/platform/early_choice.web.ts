@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 
-// public/early_taps.js writes the answer tapped on the pre-rendered age gate here, before the
-// app's script has arrived; the app marks it taken, which also tells that script to stop.
+// public/start.js writes the answer tapped on the pre-rendered age gate here ("yes" or "no"),
+// before the app's script has arrived; the app marks it taken, which also tells that script to stop.
 const kAttribute = 'data-early-choice';
 const kTaken = 'taken';
 
-function takeEarlyChoice(): string | null {
+function takeEarlyChoice(): 'yes' | 'no' | null {
   const root = document.documentElement;
   const choice = root.getAttribute(kAttribute);
   root.setAttribute(kAttribute, kTaken);
-  return choice === kTaken ? null : choice;
+  return choice === 'yes' || choice === 'no' ? choice : null;
 }
 
 /** Carries out a "Yes" or "No" tapped before the app had started, once, as soon as it has. */

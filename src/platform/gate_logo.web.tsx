@@ -2,12 +2,22 @@ import type { ReactNode } from 'react';
 
 import { kBreweryBadgeSvg } from './brewery_badge_svg';
 
-// Carried in the page, so that the first paint waits for no request of its own; and a plain img,
-// since react-native-web's Image draws nothing until it has loaded, which a page drawn at build
-// time never sees.
-const kSource = `data:image/svg+xml,${kBreweryBadgeSvg.replace(/[#%<>"]/g, encodeURIComponent)}`;
+// Drawn by the page itself, so that the first paint waits for no request of its own (a picture
+// at a data: address still counts as one, and on a slow link the first paint waited for it); and
+// not react-native-web's Image, which draws nothing until it has loaded, which a page drawn at
+// build time never sees.
+const kBadge = {
+  __html: kBreweryBadgeSvg.replace('width="900" height="900"', 'width="300" height="300"'),
+};
 
 /** The brewery's badge on the age gate, drawn to fill its 300 x 300 box. */
 export function GateLogo(): ReactNode {
-  return <img src={kSource} width={300} height={300} alt="Corvane Brewery" />;
+  return (
+    <div
+      role="img"
+      aria-label="Corvane Brewery"
+      style={{ width: 300, height: 300, lineHeight: 0 }}
+      dangerouslySetInnerHTML={kBadge}
+    />
+  );
 }

@@ -7,7 +7,6 @@ const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
 const { precompress } = require('./precompress');
-const { addPreloads } = require('./preload');
 const { prerenderGate } = require('./prerender');
 const { writeServiceWorker } = require('./service_worker');
 const { convertWebFonts } = require('./web_fonts');
@@ -16,7 +15,6 @@ const { convertWebFonts } = require('./web_fonts');
 const kSteps = [
   // Renames fonts and scripts: before anything that names or lists the exported files.
   { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
-  { name: 'preloads of the first screen', run: (dist) => addPreloads(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
   {
     name: 'content security policy',

@@ -1,7 +1,7 @@
 // What the page shows before its script has run: the app's first render, made at build time
 // with react-native-web's styles. Metro bundles this for the web, as the app is bundled, and
 // tools/web_build/prerender.js runs the bundle in node.
-import { getServerResources, withServerContext } from 'expo-font/build/server';
+import { withServerContext } from 'expo-font/build/server';
 import asyncHooks from 'node:async_hooks';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
@@ -20,7 +20,7 @@ const page = withServerContext(() => {
   const markup = renderToString(<MyApp />);
   // Read after the render: they hold what the render used.
   const sheet = (StyleSheet as unknown as { getSheet: () => Sheet }).getSheet();
-  return { markup, styleId: sheet.id, styles: sheet.textContent, fonts: getServerResources() };
+  return { markup, styleId: sheet.id, styles: sheet.textContent };
 });
 
 Object.assign(globalThis, { gatePage: page });

@@ -8,8 +8,6 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportedUrl } = require('./preload');
-
 const kRepo = path.resolve(__dirname, '..', '..');
 const kEntry = path.join(__dirname, 'gate_page.tsx');
 
@@ -55,17 +53,16 @@ function insertOnce(html, marker, insert, where) {
   return html.slice(0, cut) + insert + html.slice(cut);
 }
 
-/**
- * The faces the first render used, as expo-font would declare them on the client, named by
- * their WOFF2 files. Only the style element: whether a face is also preloaded is preload.js's.
- */
-function webFontFaces(dist, fonts) {
-  const style = fonts.find((tag) => tag.startsWith('<style'));
-  if (!style) return '';
-  return style.replace(
-    /url\("\/assets\/([^"]+)\.[0-9a-f]{32}\.ttf"\)/g,
-    (_, source) => `url("${exportedUrl(dist, `${source}.woff2`)}")`,
-  );
+/** The app's script is loaded by public/start.js, once the gate is on screen. */
+function startedByStartScript(html) {
+  const scripts = [
+    ...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g),
+  ];
+  if (scripts.length !== 1)
+    throw new Error(`the page names ${scripts.length} app scripts, not one`);
+  const [tag, src] = scripts[0];
+  const start = `<script src="/start.js" data-app="${src}" async></script>`;
+  return insertOnce(html.replace(tag, ''), '</head>', start, 'before');
 }
 
 function prerenderGate(dist) {
@@ -76,12 +73,13 @@ function prerenderGate(dist) {
   try {
     const bundle = path.join(tmp, 'gate_page.js');
     bundleGatePage(bundle);
-    const { markup, styleId, styles, fonts } = renderGatePage(bundle);
+    const { markup, styleId, styles } = renderGatePage(bundle);
     html = insertOnce(html, '<div id="root"></div>', `<div id="root">${markup}</div>`, 'replace');
     html = insertOnce(html, '</head>', `<style id="${styleId}">${styles}</style>`, 'before');
-    html = insertOnce(html, '</head>', webFontFaces(dist, fonts), 'before');
-    // public/early_taps.js keeps a tap made before the app's script has started.
-    html = insertOnce(html, '</head>', '<script src="/early_taps.js" async></script>', 'before');
+    // The gate's face is left to the app, which declares it once it runs: a face declared here
+    // would be fetched before the first paint, and that paint would wait for it on a slow link.
+    // Until then the labels show in the browser's own face, in boxes of the same size.
+    html = startedByStartScript(html);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
