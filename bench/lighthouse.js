@@ -35,15 +35,68 @@ function figuresOf(lhr) {
   };
 }
 
-async function audit(lighthouse, port, url) {
+/**
+ * How the slow phone is made. Lighthouse's default replays the page's recorded graph through its
+ * model ("simulate"); "devtools" slows the link and the CPU for real while the page loads, so that
+ * the times are what the browser saw. For a page drawn by its script (the blank app), the replay
+ * can leave that script out of the paint's graph and report a paint before the script could
+ * have arrived; the applied throttling cannot.
+ */
+const kThrottling = [
+  { method: 'simulate', label: "simulated (Lighthouse's default)" },
+  { method: 'devtools', label: 'applied (devtools throttling)' },
+];
+
+async function audit(lighthouse, port, url, throttlingMethod) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    throttlingMethod,
   });
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
   return figuresOf(result.lhr);
+}
+
+async function measure(lighthouse, port, urls, method) {
+  const runs = { app: [], blank: [] };
+  for (let run = 0; run < kRuns; run++) {
+    for (const side of run % 2 ? ['app', 'blank'] : ['blank', 'app']) {
+      runs[side].push(await audit(lighthouse, port, urls[side], method));
+    }
+  }
+  const medians = {};
+  for (const side of ['app', 'blank']) {
+    medians[side] = Object.fromEntries(
+      kFigures.map(({ key }) => [key, median(runs[side].map((figures) => figures[key]))]),
+    );
+  }
+  const width = Math.max(...kFigures.map(({ label }) => label.length));
+  log(`${''.padEnd(width)}  ${'app'.padStart(9)}  ${'blank'.padStart(9)}  app/blank`);
+  for (const { key, label, show } of kFigures) {
+    const { app, blank } = { app: medians.app[key], blank: medians.blank[key] };
+    log(
+      `${label.padEnd(width)}  ${show(app).padStart(9)}  ${show(blank).padStart(9)}  ` +
+        fixed(ratio(app, blank)),
+    );
+  }
+  const met = (ok) => (ok ? 'met' : 'MISSED');
+  const { app, blank } = medians;
+  log(
+    `targets: largest contentful paint <= 1.3 x the blank's ${met(app.lcp <= 1.3 * blank.lcp)}, ` +
+      `first contentful paint <= 1.1 x ${met(app.fcp <= 1.1 * blank.fcp)}, ` +
+      `performance score >= the blank's ${met(app.score >= blank.score)}`,
+  );
+  // The simulation replays what this machine observed, so a run can land on either side of a
+  // race (whether the font had arrived before the first paint); the runs show the spread.
+  log(
+    `app runs: ${runs.app
+      .map(({ score, lcp }) => `${fixed(score, 0)} / ${(lcp / 1000).toFixed(2)} s`)
+      .join(', ')} (score / LCP)`,
+  );
+  log(`(medians of ${kRuns} run${kRuns > 1 ? 's' : ''} each, alternating)`);
+  return { medians, all: runs };
 }
 
 async function main() {
@@ -69,40 +122,12 @@ async function main() {
       // As Playwright launches it for the tests (no sandbox: the tests run as root in containers).
       chromeFlags: ['--headless=new', '--no-sandbox', ...kChromiumArgs],
     });
-    const runs = { app: [], blank: [] };
-    for (let run = 0; run < kRuns; run++) {
-      for (const side of run % 2 ? ['app', 'blank'] : ['blank', 'app']) {
-        runs[side].push(await audit(lighthouse, chrome.port, urls[side]));
-      }
+    const results = {};
+    for (const { method, label } of kThrottling) {
+      log(`${label}:`);
+      results[method] = await measure(lighthouse, chrome.port, urls, method);
     }
-    const medians = {};
-    for (const side of ['app', 'blank']) {
-      medians[side] = Object.fromEntries(
-        kFigures.map(({ key }) => [key, median(runs[side].map((figures) => figures[key]))]),
-      );
-    }
-    const width = Math.max(...kFigures.map(({ label }) => label.length));
-    log(`${''.padEnd(width)}  ${'app'.padStart(9)}  ${'blank'.padStart(9)}  app/blank`);
-    for (const { key, label, show } of kFigures) {
-      const { app, blank } = { app: medians.app[key], blank: medians.blank[key] };
-      log(
-        `${label.padEnd(width)}  ${show(app).padStart(9)}  ${show(blank).padStart(9)}  ` +
-          fixed(ratio(app, blank)),
-      );
-    }
-    log(
-      `targets: performance >= 98 ${medians.app.score >= 98 ? 'met' : 'MISSED'}, ` +
-        `largest contentful paint <= 1.5 s ${medians.app.lcp <= 1500 ? 'met' : 'MISSED'}`,
-    );
-    // The simulation replays what this machine observed, so a run can land on either side of a
-    // race (whether the font had arrived before the first paint); the runs show the spread.
-    log(
-      `app runs: ${runs.app
-        .map(({ score, lcp }) => `${fixed(score, 0)} / ${(lcp / 1000).toFixed(2)} s`)
-        .join(', ')} (score / LCP)`,
-    );
-    log(`(medians of ${kRuns} run${kRuns > 1 ? 's' : ''} each, alternating)`);
-    process.send?.({ lighthouse: { runs: kRuns, medians, all: runs } });
+    process.send?.({ lighthouse: { runs: kRuns, ...results } });
   } finally {
     await chrome?.kill();
     await Promise.all(servers.map((server) => server.close()));

@@ -1,5 +1,5 @@
-// Start-up: the gzipped JavaScript and, in Chromium, the first paint and "Yes" drawn in its
-// font, against a blank Expo app; and the largest parts of the app's bundle.
+// Start-up: the gzipped JavaScript and, in Chromium, the first paint, "Yes" ready to take a tap
+// and "Yes" drawn in its font, against a blank Expo app; and the largest parts of the app's bundle.
 const fs = require('node:fs');
 const zlib = require('node:zlib');
 
@@ -16,7 +16,7 @@ async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
   const appBytes = gz(builds.entryScripts(appDir));
   const appAllBytes = gz(builds.scriptFiles(appDir));
   const blankBytes = gz(builds.entryScripts(blankDir));
-  const app = { fcp: [], yes: [] };
+  const app = { fcp: [], yes: [], tappable: [] };
   const blank = { fcp: [] };
   const errors = [];
   for (let run = 0; run < kStartupRuns; run++) {
@@ -24,9 +24,10 @@ async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
       const session = await newPage(browser, side === 'app' ? appUrl : blankUrl);
       if (side === 'app') {
         await untilYes(session.page);
-        const { fcp, yesReady } = await session.page.evaluate(() => window.__bench);
+        const { fcp, yesReady, yesTappable } = await session.page.evaluate(() => window.__bench);
         app.fcp.push(fcp);
         app.yes.push(yesReady);
+        app.tappable.push(yesTappable);
       } else {
         await session.page.waitForFunction(() => window.__bench.fcp !== null);
         blank.fcp.push(await session.page.evaluate(() => window.__bench.fcp));
@@ -45,6 +46,7 @@ async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
     },
     firstPaint: { app: median(app.fcp), blank: blankFcp, ratio: ratio(median(app.fcp), blankFcp) },
     yesWithFont: { app: median(app.yes), ratio: ratio(median(app.yes), blankFcp) },
+    yesTappable: { app: median(app.tappable), ratio: ratio(median(app.tappable), blankFcp) },
     runs: kStartupRuns,
     errors,
   };
@@ -57,7 +59,11 @@ async function startup(browser, { appUrl, blankUrl, appDir, blankDir }) {
   );
   log(
     `first contentful paint: app ${ms(result.firstPaint.app)}, blank ${ms(blankFcp)}, ` +
-      `ratio ${fixed(result.firstPaint.ratio)} (target <= 1.3: ${verdict(result.firstPaint.ratio <= 1.3)})`,
+      `ratio ${fixed(result.firstPaint.ratio)} (target <= 1: ${verdict(result.firstPaint.ratio <= 1)})`,
+  );
+  log(
+    `"Yes" ready to take a tap: ${ms(result.yesTappable.app)}, ratio to the blank app's first ` +
+      `paint ${fixed(result.yesTappable.ratio)} (target <= 1.3: ${verdict(result.yesTappable.ratio <= 1.3)})`,
   );
   log(
     `"Yes" visible with its font: ${ms(result.yesWithFont.app)}, ` +

@@ -147,18 +147,23 @@ function scriptFiles(buildDir) {
     .map((name) => path.join(folder, name));
 }
 
-/** The scripts that the page loads before anything else: those index.html names. */
+/**
+ * The scripts that the page loads before anything else: those index.html names, with the app's
+ * own (named by the start script's data-app, which loads it once the page has painted).
+ */
 function entryScripts(buildDir) {
   const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(buildDir, decodeURIComponent(match[1]).replace(/^\//, '')),
-  );
+  const files = [...html.matchAll(/<script[^>]*>/g)]
+    .flatMap(([tag]) => [...tag.matchAll(/\s(?:src|data-app)="([^"]+)"/g)])
+    .map((match) => path.join(buildDir, decodeURIComponent(match[1]).replace(/^\//, '')));
   if (files.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
   return files;
 }
 
 function bundleFile(buildDir) {
-  return entryScripts(buildDir)[0];
+  const bundle = entryScripts(buildDir).find((file) => file.startsWith(scriptFolder(buildDir)));
+  if (!bundle) throw new Error(`no app script named in ${buildDir}/index.html`);
+  return bundle;
 }
 
 /**

@@ -4,6 +4,7 @@ function installProbe() {
   const bench = {
     fcp: null,
     yesReady: null,
+    yesTappable: null,
     tapAt: null,
     recording: false,
     frames: [],
@@ -41,6 +42,16 @@ function installProbe() {
   };
 
   bench.checks = {
+    /**
+     * "Yes" is on screen and a tap on it is kept: by the page's start script until the app runs
+     * (it marks the page with data-early-choice), then by the app.
+     */
+    yesTappable() {
+      if (!document.documentElement.hasAttribute('data-early-choice')) return false;
+      return [...document.querySelectorAll('[role="button"]')].some(
+        (button) => button.textContent.trim() === 'Yes' && seen(button),
+      );
+    },
     yes() {
       for (const button of document.querySelectorAll('[role="button"]')) {
         if (button.textContent.trim() !== 'Yes' || !seen(button)) continue;
@@ -111,6 +122,7 @@ function installProbe() {
     // gets to it; what this frame will show is known only now, so that is the time taken.
     now = performance.now();
     if (bench.yesReady === null && bench.checks.yes()) bench.yesReady = now;
+    if (bench.yesTappable === null && bench.checks.yesTappable()) bench.yesTappable = now;
     if (bench.watchCards && visibleThumbs().length === 0) bench.cardlessFrames += 1;
     followResize(now);
     bench.watchers = bench.watchers.filter((watcher) => {
