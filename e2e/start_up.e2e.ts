@@ -2,7 +2,7 @@ import { type AppSession, expect, test } from './harness';
 
 type Fetched = { url: string; initiator: string };
 
-const fetchedByThePage = (session: AppSession) =>
+const fetchedByThePage = (session: AppSession): Promise<Fetched[]> =>
   session.page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => ({
       url: new URL(entry.name).pathname,
