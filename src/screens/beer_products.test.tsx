@@ -81,7 +81,7 @@ describe('the list area', () => {
     const reads = holdReads();
     renderScreen(() => <BeerProducts />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(readText).toHaveBeenCalledWith('assets/corvane2.json');
+    expect(readText).toHaveBeenCalledWith('assets/corvane2.txt');
 
     await settle(reads[0], catalogue('Beer C', 'Beer A', 'Beer B'));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -98,7 +98,7 @@ describe('the list area', () => {
   });
 
   it.each([
-    ['a missing catalogue', new Error('no packaged asset at assets/corvane2.json')],
+    ['a missing catalogue', new Error('no packaged asset at assets/corvane2.txt')],
     ['text that is not JSON', '[{"name": '],
     ['a record of the wrong shape', '[{"name": 7}]'],
   ])('keeps the spinner after %s, with the call button and the drawer working', async (_, text) => {
