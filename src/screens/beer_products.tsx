@@ -47,6 +47,10 @@ const kFirstCards = 6;
 const kCardsPerBatch = 8;
 const kWindowScreens = 3;
 
+// Start reading the catalogue as soon as this screen's code is loaded, while its page is
+// pushed; the screen's load then takes the same read. A failure is the load's to report.
+readAssetText(kCataloguePath).catch(() => undefined);
+
 /** Starts a load of the catalogue: its records, in the order of the file. */
 export function fetchBeer(): Promise<Beer[]> {
   return readAssetText(kCataloguePath).then(beerFromMap);
