@@ -1,4 +1,4 @@
-// Generated catalogues: the same shape as assets/corvane2.json, any number of products,
+// Generated catalogues: the same shape as assets/corvane2.txt, any number of products,
 // the same text for the same arguments (a fixed pseudo-random sequence, no Math.random).
 
 const kAdjectives = ['Amber', 'Hazy', 'Golden', 'Dark', 'Smoky', 'Bitter', 'Crisp', 'Wild'];

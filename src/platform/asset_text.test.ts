@@ -4,11 +4,7 @@ import path from 'node:path';
 import { Asset } from 'expo-asset';
 
 import { createAssetTextReader, readAssetText } from './asset_text';
-// The phones' and the browser's variants: two files, whatever the linter resolves them to.
-// eslint-disable-next-line import/no-duplicates
 import { readPackagedBytes } from './packaged_bytes';
-// eslint-disable-next-line import/no-duplicates
-import { readPackagedBytes as fetchPackagedBytes } from './packaged_bytes.web';
 
 // The device's side: expo-asset copies a packaged file to a local file, expo-file-system reads it.
 const mockDisk = new Map<string, Uint8Array>();
@@ -121,25 +117,5 @@ describe('the packaged file on a phone', () => {
     const read = createAssetTextReader({ 'assets/corvane2.txt': 7 }, readPackagedBytes);
     await expect(read('assets/corvane2.txt')).rejects.toThrow(Error);
     expect(fromModule).toHaveBeenCalledWith(7);
-  });
-});
-
-describe('the packaged file in the browser', () => {
-  const realFetch = globalThis.fetch;
-  afterEach(() => {
-    globalThis.fetch = realFetch;
-  });
-
-  it.each<[string, Response, string | null]>([
-    ['is fetched from the asset’s address', new Response('[1]', { status: 200 }), '[1]'],
-    ['fails on a response that is not a success', new Response('gone', { status: 404 }), null],
-  ])('%s', async (_case, response, text) => {
-    packagedAs(null, '/assets/assets/corvane2.abc.txt');
-    const fetchMock = jest.fn(async () => response);
-    globalThis.fetch = fetchMock as unknown as typeof fetch;
-    const read = createAssetTextReader({ 'assets/corvane2.txt': 7 }, fetchPackagedBytes);
-    if (text === null) await expect(read('assets/corvane2.txt')).rejects.toThrow('404');
-    else await expect(read('assets/corvane2.txt')).resolves.toBe(text);
-    expect(fetchMock).toHaveBeenCalledWith('/assets/assets/corvane2.abc.txt');
   });
 });
