@@ -7,18 +7,13 @@
  * - web runs only `*.test.web.ts(x)`, the tests of the `.web` modules, in jsdom with
  *   react-native-web, rendered with Testing Library for the DOM.
  */
-const path = require('node:path');
-
-const kTextAssets =
-  '^' + path.join(__dirname, 'assets').replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '/.+\\.json$';
-
 const kShared = {
   rootDir: __dirname,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   // Reanimated's own resolver: under Jest it needs the web variants of its native-only modules.
   resolver: 'react-native-reanimated/jest/resolver',
-  // JSON under assets/ is packaged as its raw text, as metro.config.js does for the app.
-  transform: { [kTextAssets]: '<rootDir>/tools/metro/jest_text_asset.js' },
+  // Packaged text files are assets, as metro.config.js has them: a require() gives an asset id.
+  transform: { '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

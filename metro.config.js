@@ -1,20 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { textAssetsCacheKey } = require('./tools/metro/text_assets');
-
 const config = getDefaultConfig(__dirname);
 
-// JSON under assets/ ships as raw text (tools/metro/text_assets.js).
-config.transformerPath = require.resolve('./tools/metro/text_asset_transformer');
-config.transformer = {
-  ...config.transformer,
-  // Expo leaves a custom worker out of the transform cache key; this puts it back in.
-  textAssetsCacheKey,
-  minifierConfig: {
-    ...config.transformer.minifierConfig,
-    // Keep string literals in their original quotes, so the catalogue's text stays findable.
-    output: { ...config.transformer.minifierConfig?.output, quote_style: 3 },
-  },
-};
+// The catalogue (assets/corvane2.txt, a JSON document) ships as a packaged file that the app
+// reads when it loads it, so that a malformed one still builds. Metro makes every .json file a
+// module, even one listed in assetExts, hence the .txt name.
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 
 module.exports = config;

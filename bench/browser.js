@@ -23,7 +23,7 @@ async function main() {
     const started = Date.now();
     const [appDir, blankDir] = await builds.appAndBlank(tmp);
     const packaged = JSON.parse(
-      fs.readFileSync(path.join(builds.kRepo, 'assets', 'corvane2.json'), 'utf8'),
+      fs.readFileSync(path.join(builds.kRepo, builds.kCataloguePath), 'utf8'),
     );
     const pictures = [...new Set(packaged.flatMap((beer) => [beer.image, beer.image2]))].filter(
       Boolean,

@@ -17,8 +17,8 @@ function timed(work) {
   return { elapsed, result };
 }
 
-function measure(count, runs, warmups) {
-  const text = catalogueText(count);
+function measure(count, runs, warmups, { price }) {
+  const text = catalogueText(count, { price });
   const parse = [];
   const convert = [];
   for (let i = 0; i < warmups + runs; i++) {
@@ -35,6 +35,7 @@ function measure(count, runs, warmups) {
   const convertMedian = median(convert);
   return {
     products: count,
+    fifthKey: price,
     bytes: Buffer.byteLength(text),
     runs,
     parseMs: parseMedian,
@@ -46,14 +47,17 @@ function measure(count, runs, warmups) {
 function main() {
   const quick = process.env.BENCH_QUICK === '1';
   const sizes = quick ? [1000] : [1000, 10000, 100000];
-  const results = sizes.map((count) =>
-    measure(count, quick ? 1 : Math.max(15, Number(process.env.BENCH_RUNS) || 21), quick ? 0 : 3),
+  const runs = quick ? 1 : Math.max(15, Number(process.env.BENCH_RUNS) || 21);
+  // Products with the four keys the app reads, and the same with a fifth it ignores.
+  const results = sizes.flatMap((count) =>
+    [false, true].map((price) => measure(count, runs, quick ? 0 : 3, { price })),
   );
   for (const r of results) {
     const target =
       r.products >= 10000 ? ` (target <= 1.15: ${r.ratio <= 1.15 ? 'met' : 'MISSED'})` : '';
     console.log(
-      `  ${String(r.products).padStart(6)} products, ${(r.bytes / 1e6).toFixed(1)} MB: ` +
+      `  ${String(r.products).padStart(6)} products${r.fifthKey ? ' with a fifth key' : ''}, ` +
+        `${(r.bytes / 1e6).toFixed(1)} MB: ` +
         `JSON.parse ${ms(r.parseMs)}, beerFromMap ${ms(r.beerFromMapMs)}, ` +
         `ratio ${fixed(r.ratio)}${target}`,
     );

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { kCatalogue, kCatalogueText, kLinks } from './app_data';
+import { kCatalogue, kLinks } from './app_data';
 import {
   type AppSession,
   expect,
@@ -47,22 +47,15 @@ function listScroll(page: Page, to?: number): Promise<number> {
 }
 
 /**
- * Serves the app with `text` in place of the packaged catalogue, which its script chunks carry
- * as one exact string literal; `swapped` counts the chunks where it was replaced.
+ * Serves the app with `text` in place of the packaged catalogue, answering the request for its
+ * file; `swapped` counts those requests.
  */
-function serveCatalogue(text: string) {
+function serveCatalogue(text: string | Buffer) {
   const served = { swapped: 0 };
   const prepare = async (context: BrowserContext) => {
-    await context.route('**/_expo/static/js/web/*.js', async (route) => {
-      const response = await route.fetch();
-      const bundle = await response.text();
-      const packaged = JSON.stringify(kCatalogueText);
-      if (!bundle.includes(packaged)) {
-        await route.fulfill({ response, body: bundle });
-        return;
-      }
+    await context.route(/\/assets\/corvane2\.[0-9a-f]+\.txt$/, async (route) => {
       served.swapped += 1;
-      await route.fulfill({ response, body: bundle.replace(packaged, () => JSON.stringify(text)) });
+      await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: text });
     });
   };
   return { prepare, served };
@@ -144,6 +137,7 @@ test.describe('from the age gate to the products', () => {
   for (const [what, text] of [
     ['text that is not JSON', '[{"name": '],
     ['a record of the wrong shape', '[{"name": 7}]'],
+    ['bytes that are not UTF-8', Buffer.from([0x5b, 0x22, 0xff, 0xfe, 0x22, 0x5d])],
   ] as const) {
     test(
       `keeps the spinner for ${what}, while the menu still works`,
@@ -153,8 +147,8 @@ test.describe('from the age gate to the products', () => {
         const page = await openProducts(sessions, { prepare });
         const spinner = page.getByRole('progressbar');
         await spinner.waitFor();
-        expect(served.swapped).toBe(1);
         await page.waitForTimeout(500);
+        expect(served.swapped).toBe(1);
         await expect(spinner.isVisible()).resolves.toBe(true);
         await expect(page.getByTestId('thumbnail').count()).resolves.toBe(0);
 

@@ -1,5 +1,5 @@
 // Checks a catalogue file the way the app loads it, and for what the app never checks itself.
-// Usage: npm run check:catalogue [-- FILE]   (FILE defaults to assets/corvane2.json)
+// Usage: npm run check:catalogue [-- FILE]   (FILE defaults to assets/corvane2.txt)
 // Exits 1 when there is any problem, 2 when the file cannot be read.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -26,7 +26,7 @@ function isPackagedFile(picture) {
 }
 
 function main(argv) {
-  const file = argv[0] ?? path.join(root, 'assets', 'corvane2.json');
+  const file = argv[0] ?? path.join(root, 'assets', 'corvane2.txt');
   let bytes;
   try {
     bytes = fs.readFileSync(file);

@@ -21,7 +21,7 @@ describe('npm run check:catalogue', () => {
   it('passes the shipped catalogue, which it checks when given no file', () => {
     const run = check();
     expect(run.status).toBe(0);
-    expect(run.out).toMatch(/assets\/corvane2\.json: \d+ products, no problems/);
+    expect(run.out).toMatch(/assets\/corvane2\.txt: \d+ products, no problems/);
   }, 30000);
 
   it('passes a complete catalogue whose pictures are all packaged', () => {
@@ -50,9 +50,9 @@ describe('npm run check:catalogue', () => {
     expect(run.status).toBe(1);
     expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 1: "name"/);
     expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
-      'product 2 (no name): "name" must be a string or null, not 7',
-      'product 3 (no name): the product is not an object',
-      'product 4 "Picture list": "image" must be a string or null, not ["a.png"]',
+      'product 2 (no name): "name" must be a string or null, not a number (7)',
+      'product 3 (no name): the product must be an object, not null',
+      'product 4 "Picture list": "image" must be a string or null, not an array (["a.png"])',
     ]);
   }, 30000);
 
@@ -62,7 +62,7 @@ describe('npm run check:catalogue', () => {
     expect(run.status).toBe(1);
     expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 0: "name"/);
     expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
-      'product 1 (no name): "name" must be a string or null, not 7',
+      'product 1 (no name): "name" must be a string or null, not a number (7)',
       'product 1 (no name): "image" names no packaged file: "assets/imgs/missing.png"',
       'product 2 "No pictures": "image" is missing',
       'product 2 "No pictures": "image2" is missing',

@@ -18,11 +18,20 @@ async function yesToCards(browser, url, ids, label) {
   const empty = [];
   const cards = [];
   const steps = { page: [], convertStart: [], convertMs: [], firstCard: [] };
+  const firstVisit = [];
   const errors = [];
   for (let run = 0; run < kTapRuns; run++) {
     const session = await newPage(browser, url);
     const { page } = session;
     await untilYes(page);
+    // The visitor's first "Yes", with nothing behind it loaded yet (a chunk, the catalogue).
+    const firstPainted = page.evaluate(() => window.__bench.when('cardWithPicture'));
+    await tapYes(page);
+    const firstAt = await firstPainted;
+    firstVisit.push(firstAt - (await page.evaluate(() => window.__bench.tapAt)));
+    await page.goBack();
+    await untilYes(page);
+    await settle(page, 300);
     await loadProductsModules(page, ids);
     for (const side of run % 2 ? ['cards', 'empty'] : ['empty', 'cards']) {
       if (side === 'empty') {
@@ -99,6 +108,7 @@ async function yesToCards(browser, url, ids, label) {
     catalogue: label,
     emptyPageMs: median(empty),
     firstCardMs: median(cards),
+    firstVisitMs: median(firstVisit),
     ratio: ratio(median(cards), median(empty)),
     steps: Object.fromEntries(Object.entries(steps).map(([name, list]) => [name, median(list)])),
     runs: kTapRuns,
@@ -107,6 +117,10 @@ async function yesToCards(browser, url, ids, label) {
   log(
     `${label}: tap to first card with its picture ${ms(out.firstCardMs)}, ` +
       `to a pushed empty page ${ms(out.emptyPageMs)}, ratio ${fixed(out.ratio)} (medians of ${kTapRuns})`,
+  );
+  log(
+    `  the first "Yes" of a fresh page (loading what is behind it): ${ms(out.firstVisitMs)}, ` +
+      `ratio to the pushed empty page ${fixed(ratio(out.firstVisitMs, out.emptyPageMs))}`,
   );
   log(
     `  on the way: products page seen ${ms(out.steps.page)}, conversion starts ` +

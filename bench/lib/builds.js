@@ -166,29 +166,24 @@ function bundleFile(buildDir) {
   return bundle;
 }
 
+/** The packaged catalogue, as the app names it and as the project holds it. */
+const kCataloguePath = 'assets/corvane2.txt';
+
 /**
- * A copy of the app's build whose bundle carries `text` as the catalogue. The bundle holds the
- * packaged catalogue as the literal JSON.stringify(its text) (tools/metro/text_assets.js).
+ * A copy of the app's build that serves `text` as its catalogue: the export's packaged file
+ * (assets/assets/corvane2.<hash>.txt) is written over, and its compressed copies made anew.
  */
 async function withCatalogue(appDir, outDir, text) {
-  const packaged = fs.readFileSync(path.join(kRepo, 'assets', 'corvane2.json'), 'utf8');
-  const literal = JSON.stringify(packaged);
   fs.cpSync(appDir, outDir, { recursive: true });
-  // The catalogue may sit in the entry bundle or in a chunk loaded later.
-  const holders = [];
-  for (const file of scriptFiles(outDir)) {
-    const bundle = fs.readFileSync(file, 'utf8');
-    let at = bundle.indexOf(literal);
-    for (; at >= 0; at = bundle.indexOf(literal, at + 1)) holders.push({ file, bundle, at });
+  const folder = path.join(outDir, 'assets', 'assets');
+  const files = fs.existsSync(folder)
+    ? fs.readdirSync(folder).filter((name) => /^corvane2\.[0-9a-f]+\.txt$/.test(name))
+    : [];
+  if (files.length !== 1) {
+    throw new Error(`${appDir} has ${files.length} packaged catalogue files, not one`);
   }
-  if (holders.length !== 1) {
-    throw new Error(`the packaged catalogue is in the scripts ${holders.length} times, not once`);
-  }
-  const [{ file, bundle, at }] = holders;
-  fs.writeFileSync(
-    file,
-    bundle.slice(0, at) + JSON.stringify(text) + bundle.slice(at + literal.length),
-  );
+  const file = path.join(folder, files[0]);
+  fs.writeFileSync(file, text);
   // Else the server would go on sending the packaged catalogue in the old compressed copies.
   for (const stale of [`${file}.br`, `${file}.gz`]) fs.rmSync(stale, { force: true });
   await compressFile(file);
@@ -283,6 +278,7 @@ function modulesOf(file) {
 
 module.exports = {
   kRepo,
+  kCataloguePath,
   tempFolder,
   expoExport,
   buildApp,

@@ -1,4 +1,4 @@
-// Generated catalogues: the same shape as assets/corvane2.json, any number of products,
+// Generated catalogues: the same shape as assets/corvane2.txt, any number of products,
 // the same text for the same arguments (a fixed pseudo-random sequence, no Math.random).
 
 const kAdjectives = ['Amber', 'Hazy', 'Golden', 'Dark', 'Smoky', 'Bitter', 'Crisp', 'Wild'];
@@ -21,9 +21,10 @@ function sequence(seed) {
 
 /**
  * The products of a catalogue. `pictures` lists the picture paths to cycle through (the
- * packaged ones, so that cards in the browser show real pictures).
+ * packaged ones, so that cards in the browser show real pictures). With `price`, each product
+ * also carries a fifth key that the app does not read, as a catalogue with more fields would.
  */
-function products(count, { pictures, seed = 7 } = {}) {
+function products(count, { pictures, price = false, seed = 7 } = {}) {
   const next = sequence(seed);
   const pick = (list) => list[Math.floor(next() * list.length)];
   const list = new Array(count);
@@ -41,6 +42,7 @@ function products(count, { pictures, seed = 7 } = {}) {
       image: first,
       image2: second,
     };
+    if (price) list[i].price = 3 + Math.floor(next() * 400) / 100;
   }
   return list;
 }

@@ -7,7 +7,7 @@ type Row = { image?: string | null; image2?: string | null };
 
 // The catalogue as the app ships it, read from disk so that a picture added there is seen here.
 const kCatalogue: Row[] = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../assets/corvane2.json'), 'utf8'),
+  readFileSync(path.resolve(__dirname, '../../assets/corvane2.txt'), 'utf8'),
 );
 
 describe('packaged pictures', () => {

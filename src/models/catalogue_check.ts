@@ -1,4 +1,4 @@
-import { beerFromMap } from './modelz';
+import { type BeerField, beerFromMap, elementProblem, fieldProblem, kBeerFields } from './modelz';
 
 /** One thing wrong with a catalogue file, placed as precisely as the file allows. */
 export type CatalogueProblem = {
@@ -10,8 +10,7 @@ export type CatalogueProblem = {
   readonly message: string;
 };
 
-const kKeys = ['name', 'descrip', 'image', 'image2'] as const;
-const kPictureKeys = ['image', 'image2'] as const;
+const kPictureKeys = ['image', 'image2'] as const satisfies readonly BeerField[];
 
 /**
  * Checks a catalogue for the people who edit it, all in one pass: whether the app can load it
@@ -40,8 +39,9 @@ export function checkCatalogue(
   if (!Array.isArray(decoded)) return problems;
   decoded.forEach((product: unknown, index) => {
     const position = index + 1;
-    if (typeof product !== 'object' || product === null || Array.isArray(product)) {
-      problems.push({ position, name: null, key: null, message: 'the product is not an object' });
+    const wrong = elementProblem(product);
+    if (wrong !== null) {
+      problems.push({ position, name: null, key: null, message: `the product ${wrong}` });
       return;
     }
     problems.push(...productProblems(product as Record<string, unknown>, position, isPackagedFile));
@@ -56,16 +56,16 @@ function productProblems(
 ): CatalogueProblem[] {
   const at = { position, name: nameOf(product) };
   const problems: CatalogueProblem[] = [];
-  for (const key of kKeys) {
+  for (const key of kBeerFields) {
     const value = Object.hasOwn(product, key) ? product[key] : undefined;
-    if (value === undefined) {
-      problems.push({ ...at, key, message: `"${key}" is missing` });
-    } else if (value === null) {
-      problems.push({ ...at, key, message: `"${key}" is null` });
-    } else if (typeof value !== 'string') {
-      const message = `"${key}" must be a string or null, not ${JSON.stringify(value)}`;
-      problems.push({ ...at, key, message });
-    }
+    // The app loads a product without a field; the file is to give all of them all the same.
+    const message =
+      value === undefined
+        ? `"${key}" is missing`
+        : value === null
+          ? `"${key}" is null`
+          : fieldProblem(key, value);
+    if (message !== null) problems.push({ ...at, key, message });
   }
   for (const key of kPictureKeys) {
     const path = Object.hasOwn(product, key) ? product[key] : null;

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import { Beer, beerFromMap } from './modelz';
 
-type Fields = Pick<Beer, 'name' | 'descrip' | 'image' | 'image2'>;
+type Fields = { [field in keyof Beer]: Beer[field] };
 
 const fieldsOf = (beer: Beer): Fields => ({
   name: beer.name,
@@ -104,7 +104,7 @@ describe('beerFromMap: the records it gives', () => {
 
   /** What a caller can see of a record beyond its values: keys, prototype, how each is held. */
   function expectPlainFrozenRecord(beer: Beer | undefined): void {
-    expect(beer).toBeInstanceOf(Beer);
+    expectRecord(beer);
     expect(Object.isFrozen(beer)).toBe(true);
     expect(Object.getPrototypeOf(beer)).toBe(Object.prototype);
     expect(Reflect.ownKeys(beer as object)).toEqual(kFieldOrder);
@@ -266,7 +266,7 @@ describe('beerFromMap: properties', () => {
             image2: p.image2 ?? null,
           })),
         );
-        for (const beer of beers) expect(beer).toBeInstanceOf(Beer);
+        for (const beer of beers) expectRecord(beer);
       }),
     );
   });
@@ -371,5 +371,15 @@ function expectListOrError(input: string): void {
     return;
   }
   expect(Array.isArray(result)).toBe(true);
-  for (const beer of result as unknown[]) expect(beer).toBeInstanceOf(Beer);
+  for (const beer of result as unknown[]) expectRecord(beer);
+}
+
+/** A record: a frozen plain object of exactly the four fields, in order, each a text or null. */
+function expectRecord(beer: unknown): void {
+  expect(Object.getPrototypeOf(beer)).toBe(Object.prototype);
+  expect(Object.isFrozen(beer)).toBe(true);
+  expect(Object.keys(beer as object)).toEqual(['name', 'descrip', 'image', 'image2']);
+  for (const value of Object.values(beer as object)) {
+    expect(value === null || typeof value === 'string').toBe(true);
+  }
 }

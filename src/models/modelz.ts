@@ -1,76 +1,45 @@
-const kFields = ['name', 'descrip', 'image', 'image2'] as const;
+/** A product's fields, in the order of its record. The record's type, its conversion, the
+ * catalogue's check and the products screen all follow this list. */
+export const kBeerFields = ['name', 'descrip', 'image', 'image2'] as const;
 
-/**
- * One product of the catalogue. Absent fields are null; an empty text stays an empty text.
- *
- * A record is a plain frozen object with exactly these four fields, in this order: where a
- * decoded catalogue element already is one but for the freezing, the conversion keeps that
- * very object instead of copying it. So being a `Beer` is having that shape.
- */
-export class Beer {
-  readonly name!: string | null;
-  readonly descrip!: string | null;
-  readonly image!: string | null;
-  readonly image2!: string | null;
+export type BeerField = (typeof kBeerFields)[number];
 
-  private constructor() {}
+/** One product of the catalogue: a frozen plain object. Absent fields are null; an empty text
+ * stays an empty text. */
+export type Beer = { readonly [field in BeerField]: string | null };
 
-  /** Builds a record from one decoded catalogue element; fails at the first key of a wrong type. */
-  static fromMap(map: Record<string, unknown>): Beer {
-    const name = readText(map, 'name');
-    const descrip = readText(map, 'descrip');
-    const image = readText(map, 'image');
-    const image2 = readText(map, 'image2');
+// The type and its named constructor share the name, as `Beer` and `Beer.fromMap`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Beer = {
+  /** Builds a record from one decoded catalogue element; fails at the first field of a wrong
+   * type, in the order of the fields. Other keys are ignored. */
+  fromMap(map: Readonly<Record<string, unknown>>): Beer {
+    // One object literal is the cheapest record to make (a loop over kBeerFields that adds
+    // the fields one by one measured about 10 % slower); the compiler holds it to the list.
+    const record = {
+      name: readField(map, 'name'),
+      descrip: readField(map, 'descrip'),
+      image: readField(map, 'image'),
+      image2: readField(map, 'image2'),
+    } satisfies Record<BeerField, string | null>;
     // A details screen may hold a record after its list is replaced: nobody may change it.
-    return Object.freeze({ name, descrip, image, image2 });
-  }
+    return Object.freeze(record);
+  },
+};
 
-  static [Symbol.hasInstance](value: unknown): boolean {
-    if (typeof value !== 'object' || value === null || !Object.isFrozen(value)) return false;
-    if (Object.getPrototypeOf(value) !== Object.prototype) return false;
-    const keys = Reflect.ownKeys(value);
-    return (
-      keys.length === kFields.length &&
-      kFields.every((field, at) => {
-        const own = Object.getOwnPropertyDescriptor(value, field);
-        return keys[at] === field && own !== undefined && 'value' in own && isText(own.value);
-      })
-    );
-  }
-}
-
-function readText(map: Record<string, unknown>, key: string): string | null {
+function readField(map: Readonly<Record<string, unknown>>, field: BeerField): string | null {
   // Own keys only, so that "constructor" or "__proto__" never read an inherited value.
-  const value = Object.hasOwn(map, key) ? map[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new Error(`"${key}" must be a string or null, not ${kindOf(value)}`);
+  const value = Object.hasOwn(map, field) ? map[field] : undefined;
+  if (!isFieldValue(value)) throw new Error(wrongField(field, value));
+  return value ?? null;
 }
 
-function isText(value: unknown): value is string | null {
-  return value === null || typeof value === 'string';
+function isFieldValue(value: unknown): value is string | null | undefined {
+  return typeof value === 'string' || value === null || value === undefined;
 }
 
-/**
- * Whether a decoded element already has a record's shape: exactly the four keys, in order, each
- * a text or null. `for…in` is the cheapest way to list an object's keys here (V8 keeps them
- * cached per object shape, where `Object.keys` allocates); it also lists enumerable keys of
- * Object.prototype, so it is only used while Object.prototype has none.
- */
-function isRecordShaped(element: object): boolean {
-  let count = 0;
-  for (const key in element) {
-    if (key !== kFields[count]) return false;
-    count++;
-  }
-  if (count !== kFields.length) return false;
-  const map = element as Record<string, unknown>;
-  return isText(map.name) && isText(map.descrip) && isText(map.image) && isText(map.image2);
-}
-
-function hasNoInheritedEnumerableKeys(): boolean {
-  for (const _ in {}) return false;
-  return true;
+function wrongField(field: BeerField, value: unknown): string {
+  return `"${field}" must be a string or null, not ${kindOf(value)} (${JSON.stringify(value)})`;
 }
 
 function kindOf(value: unknown): string {
@@ -78,6 +47,22 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value}`;
+}
+
+function isElement(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The one wording of what makes a catalogue fail to load, shared with the editors' check.
+
+/** What is wrong with a catalogue element as a whole, said of it; null for an object. */
+export function elementProblem(element: unknown): string | null {
+  return isElement(element) ? null : `must be an object, not ${kindOf(element)}`;
+}
+
+/** What is wrong with one field's value; null for a text, null or no value. */
+export function fieldProblem(field: BeerField, value: unknown): string | null {
+  return isFieldValue(value) ? null : wrongField(field, value);
 }
 
 /** Turns the catalogue file's text into records, in file order; all or nothing. */
@@ -91,29 +76,20 @@ export function beerFromMap(text: string): Beer[] {
   if (!Array.isArray(decoded)) {
     throw new Error(`the catalogue must be an array at the top, not ${kindOf(decoded)}`);
   }
-  // The decoded array becomes the list, element by element; nobody else holds it, and on a
-  // failure nobody gets it.
-  const beers: unknown[] = decoded;
-  const keepDecoded = hasNoInheritedEnumerableKeys();
-  for (let index = 0; index < beers.length; index++) {
-    const element = beers[index];
-    // An array never has a record's shape: its keys are indices.
-    if (keepDecoded && typeof element === 'object' && element !== null && isRecordShaped(element)) {
-      Object.freeze(element);
-      continue;
-    }
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new Error(
-        `catalogue element at index ${index} must be an object, not ${kindOf(element)}`,
-      );
+  const elements: unknown[] = decoded;
+  const beers = new Array<Beer>(elements.length);
+  for (let index = 0; index < elements.length; index++) {
+    const element = elements[index];
+    if (!isElement(element)) {
+      throw new Error(`catalogue element at index ${index} ${elementProblem(element)}`);
     }
     try {
-      beers[index] = Beer.fromMap(element as Record<string, unknown>);
+      beers[index] = Beer.fromMap(element);
     } catch (error) {
       throw new Error(`catalogue element at index ${index}: ${messageOf(error)}`, { cause: error });
     }
   }
-  return beers as Beer[];
+  return beers;
 }
 
 function messageOf(error: unknown): string {

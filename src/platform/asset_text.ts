@@ -1,41 +1,59 @@
 /**
- * Text of packaged assets, by path. Metro is set up (metro.config.js) to ship JSON files under
- * assets/ as their raw text, so that a malformed catalogue still builds and fails only when read.
+ * Text of packaged assets, by path. The files ship as packaged assets (see metro.config.js), not
+ * inside the script, so that a malformed catalogue still builds and fails only when read.
  */
-type TextLoader = () => unknown;
+import { readPackagedBytes } from './packaged_bytes';
 
-const kPackagedTexts: Readonly<Record<string, TextLoader>> = {
-  'assets/corvane2.json': () => require('../../assets/corvane2.json'),
+/** What the bundler gives for a packaged file: the id that the asset reader knows it by. */
+type PackagedFile = number;
+
+const kPackagedTexts: Readonly<Record<string, PackagedFile>> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a packaged .txt file
+  'assets/corvane2.txt': require('../../assets/corvane2.txt'),
 };
 
-/** A reader over a table of loaders, each run at most once; the promise is cached per path. */
+/**
+ * A reader over a table of packaged files, each read at most once while the read goes well: the
+ * promise is kept per path, and a failed read is dropped so that a later request tries again.
+ */
 export function createAssetTextReader(
-  loaders: Readonly<Record<string, TextLoader>>,
+  files: Readonly<Record<string, PackagedFile>>,
+  readBytes: (file: PackagedFile) => Promise<Uint8Array>,
 ): (path: string) => Promise<string> {
   const cache = new Map<string, Promise<string>>();
   return (path) => {
     let text = cache.get(path);
     if (text === undefined) {
-      text = load(loaders, path);
-      cache.set(path, text);
+      const read = load(files, readBytes, path);
+      text = read;
+      cache.set(path, read);
+      read.catch(() => {
+        if (cache.get(path) === read) cache.delete(path);
+      });
     }
     return text;
   };
 }
 
-async function load(loaders: Readonly<Record<string, TextLoader>>, path: string): Promise<string> {
+async function load(
+  files: Readonly<Record<string, PackagedFile>>,
+  readBytes: (file: PackagedFile) => Promise<Uint8Array>,
+  path: string,
+): Promise<string> {
   // Yield once so that the read never finishes inside the caller's own turn.
   await Promise.resolve();
-  const loader = Object.hasOwn(loaders, path) ? loaders[path] : undefined;
-  if (loader === undefined) {
+  const file = Object.hasOwn(files, path) ? files[path] : undefined;
+  if (file === undefined) {
     throw new Error(`no packaged asset at ${path}`);
   }
-  const text = loader();
-  if (typeof text !== 'string') {
-    throw new Error(`the packaged asset ${path} is not UTF-8 text`);
+  const bytes = await readBytes(file);
+  try {
+    // Keep a byte order mark: the reader hands over the file's text exactly.
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch (error) {
+    throw new Error(`the packaged asset ${path} is not UTF-8 text`, { cause: error });
   }
-  return text;
 }
 
-/** The UTF-8 text of a packaged asset such as "assets/corvane2.json". */
-export const readAssetText = createAssetTextReader(kPackagedTexts);
+/** The UTF-8 text of a packaged asset such as "assets/corvane2.txt". */
+export const readAssetText = createAssetTextReader(kPackagedTexts, readPackagedBytes);

@@ -7,7 +7,8 @@ import { readAssetText } from '../platform/asset_text';
 import { renderScreen } from '../testing/render';
 import { BeerProducts } from './beer_products';
 
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn() }));
+// The screen starts a read as soon as its module loads.
+jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 jest.mock('../components/links', () => ({
   ...jest.requireActual('../components/links'),
   openLink: jest.fn(() => Promise.resolve()),
@@ -81,7 +82,7 @@ describe('the list area', () => {
     const reads = holdReads();
     renderScreen(() => <BeerProducts />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(readText).toHaveBeenCalledWith('assets/corvane2.json');
+    expect(readText).toHaveBeenCalledWith('assets/corvane2.txt');
 
     await settle(reads[0], catalogue('Beer C', 'Beer A', 'Beer B'));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -98,7 +99,7 @@ describe('the list area', () => {
   });
 
   it.each([
-    ['a missing catalogue', new Error('no packaged asset at assets/corvane2.json')],
+    ['a missing catalogue', new Error('no packaged asset at assets/corvane2.txt')],
     ['text that is not JSON', '[{"name": '],
     ['a record of the wrong shape', '[{"name": 7}]'],
   ])('keeps the spinner after %s, with the call button and the drawer working', async (_, text) => {

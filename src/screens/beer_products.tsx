@@ -28,13 +28,13 @@ import { IconButton } from '../components/icon_button';
 import { useOpenLink } from '../components/link_notice';
 import { kProductsPhoneUrl } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
-import { type Beer, beerFromMap } from '../models/modelz';
+import { type Beer, beerFromMap, kBeerFields } from '../models/modelz';
 import { useNavigator } from '../navigation/navigator';
 import { readAssetText } from '../platform/asset_text';
 import { BeerDetails } from './beer_details';
 import { MyDrawer } from './my_drawer';
 
-const kCataloguePath = 'assets/corvane2.json';
+const kCataloguePath = 'assets/corvane2.txt';
 
 /** Shares of the window's height and width that a card's thumbnail takes. */
 const kThumbHeightShare = 0.15;
@@ -46,6 +46,10 @@ const kBarGlyphSize = 24;
 const kFirstCards = 6;
 const kCardsPerBatch = 8;
 const kWindowScreens = 3;
+
+// Start reading the catalogue as soon as this screen's code is loaded, while its page is
+// pushed; the screen's load then takes the same read. A failure is the load's to report.
+readAssetText(kCataloguePath).catch(() => undefined);
 
 /** Starts a load of the catalogue: its records, in the order of the file. */
 export function fetchBeer(): Promise<Beer[]> {
@@ -213,10 +217,7 @@ function sameCard(before: CardProps, after: CardProps): boolean {
   return (
     before.thumb === after.thumb &&
     before.onOpen === after.onOpen &&
-    a.name === b.name &&
-    a.descrip === b.descrip &&
-    a.image === b.image &&
-    a.image2 === b.image2
+    kBeerFields.every((field) => a[field] === b[field])
   );
 }
 

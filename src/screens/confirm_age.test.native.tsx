@@ -8,7 +8,8 @@ import { ConfirmAge } from './confirm_age';
 // Loaded up front, so that "Yes" does not wait on a cold compile of the products screen's tree.
 import './beer_products';
 
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn() }));
+// The products screen starts a read as soon as its module loads.
+jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 const sentence = () => screen.queryByText('You must be 18 years old to enter.');
 

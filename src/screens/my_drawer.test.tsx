@@ -7,7 +7,8 @@ import { swipeBack, swipeInFromStartEdge } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
 import { BeerProducts } from './beer_products';
 
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn() }));
+// The screen starts a read as soon as its module loads.
+jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
