@@ -33,6 +33,12 @@ const kRed = '#F44336';
 describe('"Yes" when the products screen\'s code cannot be fetched', () => {
   const kFailed = 'Could not load the beers. Check your connection and try again.';
 
+  // Compiled once in a registry of its own, so that a "Yes" does not wait on a cold compile of
+  // the products screen's tree, and this file's registry still has to fetch it.
+  beforeAll(() => {
+    jest.isolateModules(() => jest.requireActual('./beer_products'));
+  });
+
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
