@@ -3,7 +3,9 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../testing/render';
+import { followScrollView } from '../testing/scroll_view';
 import { dragFrom } from '../testing/touch';
+import { resizeWindow, setWindow } from '../testing/window';
 import { DraggableSheet } from './draggable_sheet';
 
 // The test window is 400 × 800 without insets, so the area is 800 tall before it is laid out.
@@ -21,6 +23,8 @@ function renderSheet() {
   const [, , spacer, panel, text, filler] = hosts as ReactTestInstance[];
   return { scroll, spacer: spacer!, panel: panel!, text: text!, filler: filler! };
 }
+
+beforeEach(() => setWindow());
 
 const heightOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).height;
 const layout = (height: number) => ({
@@ -51,12 +55,84 @@ describe('the draggable sheet on a phone', () => {
   });
 });
 
+describe('turning the phone', () => {
+  /** A sheet with a long panel, seen as the visitor sees it, and the ways to turn it. */
+  function renderTurnableSheet() {
+    const { scroll, spacer, panel } = renderSheet();
+    fireEvent(panel, 'layout', layout(1500));
+    const area = scroll.parent!.parent!;
+    const position = followScrollView(scroll);
+    // The scroll view fills the window, and follows it at once; the sheet learns of it from
+    // the area's layout, a moment later.
+    let windowHeight = 800;
+    let areaHeight = 800;
+    return {
+      shown: () => {
+        const panelTop = heightOf(spacer) - position.read();
+        return {
+          extent: Math.min(1, (areaHeight - panelTop) / areaHeight),
+          panelScroll: Math.max(0, -panelTop),
+        };
+      },
+      resize: (width: number, height: number) => {
+        resizeWindow(width, height);
+        windowHeight = height;
+      },
+      layOut: () => {
+        areaHeight = windowHeight;
+        fireEvent(area, 'layout', layout(areaHeight));
+      },
+      drag: (delta: number) => position.scrollBy(delta, windowHeight),
+    };
+  }
+
+  it.each([
+    ['at its opening extent', 0, { extent: 0.4, panelScroll: 0 }],
+    ['raised to 0.68', 0.28 * 800, { extent: 0.68, panelScroll: 0 }],
+    ['at the top, its panel scrolled by 300', 0.6 * 800 + 300, { extent: 1, panelScroll: 300 }],
+  ])('keeps a sheet %s, there and back', (_, drag, left) => {
+    const sheet = renderTurnableSheet();
+    sheet.drag(drag);
+    expect(sheet.shown().extent).toBeCloseTo(left.extent);
+    expect(sheet.shown().panelScroll).toBeCloseTo(left.panelScroll);
+
+    for (const [width, height] of [
+      [800, 400],
+      [400, 800],
+    ] as const) {
+      sheet.resize(width, height);
+      sheet.layOut();
+      expect(sheet.shown().extent).toBeCloseTo(left.extent);
+      expect(sheet.shown().panelScroll).toBeCloseTo(left.panelScroll);
+    }
+  });
+
+  it('does not take the platform clamping the content during a turn for a drag', () => {
+    const sheet = renderTurnableSheet();
+    sheet.drag(0.28 * 800);
+    sheet.resize(800, 400);
+    sheet.layOut();
+    sheet.resize(400, 800);
+    // The taller scroll view pulls the content down before the sheet is laid out again.
+    sheet.drag(-50);
+    sheet.layOut();
+    expect(sheet.shown().extent).toBeCloseTo(0.68);
+  });
+});
+
 // Android's scroll view only scrolls when it is a touch target itself, so there the sheet's
 // transparent top must take a drag that starts on it; iOS lets such a drag through instead.
 describe(`dragging the sheet on ${Platform.OS}`, () => {
   it('moves the sheet when the drag starts on the panel', () => {
     const { text } = renderSheet();
     expect(dragFrom(text)).toEqual({ to: 'native' });
+  });
+
+  it('moves the sheet when the drag starts on the clear part below a short raised panel', () => {
+    const { panel, filler } = renderSheet();
+    fireEvent(panel, 'layout', layout(300));
+    expect(heightOf(filler)).toBe(500);
+    expect(dragFrom(filler)).toEqual({ to: 'native' });
   });
 
   it('leaves the sheet where it is when the drag starts on its transparent top', () => {

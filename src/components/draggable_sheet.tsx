@@ -1,6 +1,8 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -17,6 +19,14 @@ import {
 import { kSheetMinExtent, kSheetOpenExtent } from './theme';
 
 /**
+ * Where the visitor left the sheet, in terms that outlive a new layout: its extent as a share
+ * of the area, and how far the panel has scrolled once the sheet is at the top.
+ */
+type SheetPosition = { extent: number; panelScroll: number };
+
+const kOpening: SheetPosition = { extent: kSheetOpenExtent, panelScroll: 0 };
+
+/**
  * A sheet anchored to the bottom of the area it fills, whose one drag first raises or lowers
  * it (between `kSheetMinExtent` and all of the area) and then scrolls what it holds.
  *
@@ -31,25 +41,35 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
   const [measured, setMeasured] = useState<number | null>(null);
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
   const scroll = useRef<ScrollViewInstance>(null);
-  const touched = useRef(false);
+  const position = useRef(kOpening);
 
   const areaHeight = measured ?? estimate;
   const spacer = (1 - kSheetMinExtent) * areaHeight;
   // Until the panel is measured, the filler is tall enough for any panel to reach the top.
   const filler = Math.max(0, areaHeight - (panelHeight ?? 0));
-  const startProps = useScrollStart(scroll, openingOffset(estimate));
+  const startProps = useScrollStart(scroll, offsetOf(kOpening, estimate));
+  const laidOutFor = useRef(areaHeight);
 
-  const onAreaLayout = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    if (measured === null && !touched.current && Math.abs(height - estimate) >= 0.5) {
-      // The first guess of the area was off: open at the right extent all the same.
-      scroll.current?.scrollTo({ x: 0, y: openingOffset(height), animated: false });
-    }
-    setMeasured(height);
+  // A new height of the area (its first measure, a rotation, a resize) keeps the sheet where
+  // the visitor left it, once the spacer has been laid out for that height.
+  useLayoutEffect(() => {
+    if (sameHeight(laidOutFor.current, areaHeight)) return;
+    laidOutFor.current = areaHeight;
+    scroll.current?.scrollTo({ x: 0, y: offsetOf(position.current, areaHeight), animated: false });
+  }, [areaHeight]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // While the area changes size, the platform moves the content on its own (clamping it to
+    // the old spacer): that is not the visitor's doing.
+    if (!sameHeight(nativeEvent.layoutMeasurement.height, laidOutFor.current)) return;
+    position.current = positionAt(nativeEvent.contentOffset.y, laidOutFor.current);
   };
 
   return (
-    <View style={styles.area} onLayout={onAreaLayout}>
+    <View
+      style={styles.area}
+      onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height)}
+    >
       <ScrollView
         ref={scroll}
         style={styles.scroll}
@@ -58,25 +78,35 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
         bounces={false}
         overScrollMode="never"
         contentInsetAdjustmentBehavior="never"
-        onScrollBeginDrag={() => {
-          touched.current = true;
-        }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         {...startProps}
       >
         <View style={[styles.top, { height: spacer }]} aria-hidden {...kSheetTopProps} />
         <View onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}>
           {children}
         </View>
-        <View style={[styles.clear, { height: filler }]} aria-hidden />
+        <View style={[styles.filler, { height: filler }]} aria-hidden />
       </ScrollView>
     </View>
   );
 }
 
-/** The scroll position at which the sheet stands at its opening extent. */
-function openingOffset(areaHeight: number): number {
-  return (kSheetOpenExtent - kSheetMinExtent) * areaHeight;
+/** The scroll position that shows the sheet at `position` in an area `areaHeight` tall. */
+function offsetOf({ extent, panelScroll }: SheetPosition, areaHeight: number): number {
+  return (extent - kSheetMinExtent) * areaHeight + panelScroll;
 }
+
+function positionAt(offset: number, areaHeight: number): SheetPosition {
+  if (areaHeight <= 0) return kOpening;
+  const top = (1 - kSheetMinExtent) * areaHeight;
+  return offset < top
+    ? { extent: kSheetMinExtent + offset / areaHeight, panelScroll: 0 }
+    : { extent: 1, panelScroll: offset - top };
+}
+
+// Layouts are rounded to whole pixels in the browser; a smaller difference is no change.
+const sameHeight = (a: number, b: number) => Math.abs(a - b) < 0.5;
 
 /** The area's height before it is laid out: the safe area of the window, which it fills. */
 function useAreaEstimate(): number {
@@ -91,5 +121,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, pointerEvents: kSheetScrollPointerEvents },
   content: { pointerEvents: 'box-none' },
   top: { pointerEvents: kSheetTopPointerEvents },
-  clear: { pointerEvents: 'none' },
+  // Part of the sheet, though clear: a drag below a short raised panel lowers it.
+  filler: { pointerEvents: 'auto' },
 });

@@ -1,10 +1,14 @@
-import type { RefObject } from 'react';
+import { type RefObject, useState } from 'react';
 import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
 
-/** Phones take the starting scroll position as a prop of the scroll view when it mounts. */
+/**
+ * Phones take the starting scroll position as a prop of the scroll view. It is fixed at the
+ * first render: a changed `contentOffset` moves a mounted scroll view there, undoing a drag.
+ */
 export function useScrollStart(
   _scroll: RefObject<ScrollViewInstance | null>,
   offset: number,
 ): Pick<ScrollViewProps, 'contentOffset'> {
-  return { contentOffset: { x: 0, y: offset } };
+  const [start] = useState(() => ({ x: 0, y: offset }));
+  return { contentOffset: start };
 }

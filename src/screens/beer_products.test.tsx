@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { kProductsPhoneUrl, openLink } from '../components/links';
 import type { Beer } from '../models/modelz';
 import { readAssetText } from '../platform/asset_text';
 import { renderScreen } from '../testing/render';
+import { followScrollView } from '../testing/scroll_view';
 import { BeerProducts } from './beer_products';
 
 // The screen starts a read as soon as its module loads.
@@ -174,6 +175,42 @@ describe('the list area', () => {
   });
 });
 
+describe('turning the phone', () => {
+  it('keeps the card at the top of the list where it was, there and back', async () => {
+    readText.mockResolvedValue(catalogue(...Array.from({ length: 30 }, (_, at) => `Beer ${at}`)));
+    renderScreen(() => <BeerProducts />);
+    await screen.findByText('Beer 0', {}, { timeout: 5000 });
+    const [card] = screen.getAllByTestId('thumbnail');
+    const list = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((scroll) => scroll.findAll((node) => node === card).length > 0)!;
+    const position = followScrollView(list);
+    const viewport = (height: number) => height - 56 - 10;
+    const layOut = (height: number) =>
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport(height) } },
+      });
+    /** How many cards lie above the list's top edge, as the visitor sees the cards. */
+    const cardsAbove = () => position.read() / (thumbnailSizes()[0]!.height + 2 * 4);
+
+    layOut(800);
+    // Card 3 half scrolled past the top: cards are 120 + 8 tall in portrait.
+    position.scrollBy(3.5 * 128, viewport(800));
+    expect(cardsAbove()).toBeCloseTo(3.5);
+
+    for (const [width, height] of [
+      [800, 400],
+      [400, 800],
+    ] as const) {
+      // The list takes the new height at once and tells of its layout a moment later.
+      resizeWindow(width, height);
+      await act(async () => {});
+      layOut(height);
+      expect(cardsAbove()).toBeCloseTo(3.5);
+    }
+  });
+});
+
 describe('a card', () => {
   it('opens the details of its own record', async () => {
     readText.mockResolvedValue(catalogue('Beer A', 'Beer B', 'Beer C'));
@@ -219,5 +256,33 @@ describe('the top bar', () => {
     fireEvent.press(call);
     fireEvent.press(call);
     expect(jest.mocked(openLink).mock.calls).toEqual([[kProductsPhoneUrl], [kProductsPhoneUrl]]);
+  });
+
+  // The bar lies along the top and both sides of the screen, never along its bottom.
+  it.each([
+    ['portrait, a notch at the top', 400, 800, { top: 47, left: 0, right: 0, bottom: 34 }],
+    ['landscape, a cutout on the left', 800, 400, { top: 0, left: 48, right: 0, bottom: 0 }],
+    ['landscape, a cutout on the right', 800, 400, { top: 0, left: 0, right: 48, bottom: 0 }],
+    ['landscape, both sides kept clear', 800, 400, { top: 0, left: 59, right: 59, bottom: 21 }],
+  ])('keeps its buttons clear of the insets: %s', (_, width, height, insets) => {
+    holdReads();
+    resizeWindow(width, height);
+    renderScreen(() => <BeerProducts />, {
+      metrics: { frame: { x: 0, y: 0, width, height }, insets },
+    });
+    // The banner is a landmark for the browser's screen readers, not an element on a phone's.
+    const [banner] = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'banner',
+    );
+    if (!banner) throw new Error('no top bar');
+    const bar = StyleSheet.flatten(banner.props.style);
+    expect(bar).toMatchObject({
+      paddingTop: insets.top,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    });
+    expect(bar.paddingBottom ?? 0).toBe(0);
+    for (const name of ['Open the menu', 'Call us'])
+      expect(banner).toContainElement(screen.getByRole('button', { name }));
   });
 });

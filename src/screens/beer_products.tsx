@@ -5,6 +5,7 @@ import {
   type Ref,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,7 +15,10 @@ import {
   FlatList,
   type HostInstance,
   Image,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -127,12 +131,17 @@ function ProductsTopBar({
   onMenu: () => void;
   menuButton: Ref<HostInstance>;
 }): ReactNode {
-  const { top } = useSafeAreaInsets();
+  // The bar reaches the top and both sides of the screen, so it keeps clear of a notch or
+  // cutout on each of them (in landscape, at the sides).
+  const { top, left, right } = useSafeAreaInsets();
   const open = useOpenLink();
   const { colors, text } = useAppTheme();
   const styles = useStyles();
   return (
-    <View role="banner" style={[styles.topBar, { paddingTop: top }]}>
+    <View
+      role="banner"
+      style={[styles.topBar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
+    >
       <View style={styles.toolbar}>
         <View style={styles.barEnd}>
           <IconButton
@@ -185,15 +194,15 @@ function ProductList({
     [thumb, open],
   );
   // Every card is as tall as its thumbnail plus its margins, so no card needs measuring.
+  const cardLength = thumb.height + 2 * spacing.xxs;
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => {
-      const length = thumb.height + 2 * spacing.xxs;
-      return { length, offset: length * index, index };
-    },
-    [thumb, spacing],
+    (_: unknown, index: number) => ({ length: cardLength, offset: cardLength * index, index }),
+    [cardLength],
   );
+  const keepTopCard = useTopCardThroughResize(cardLength);
   return (
     <FlatList
+      {...keepTopCard}
       style={styles.list}
       data={beers}
       keyExtractor={keyOfCard}
@@ -204,6 +213,35 @@ function ProductList({
       windowSize={kWindowScreens}
     />
   );
+}
+
+/**
+ * Card heights follow the window, so a scroll position in pixels would show other cards after
+ * a rotation. The list keeps the card at its top edge instead (and how much of it is scrolled
+ * past): as a count of cards, which a new height turns into pixels again.
+ */
+function useTopCardThroughResize(cardLength: number) {
+  const list = useRef<FlatList<Beer>>(null);
+  const cardsAbove = useRef(0);
+  const laidOutFor = useRef({ cardLength, viewport: 0 });
+
+  useLayoutEffect(() => {
+    if (laidOutFor.current.cardLength === cardLength) return;
+    laidOutFor.current.cardLength = cardLength;
+    list.current?.scrollToOffset({ offset: cardsAbove.current * cardLength, animated: false });
+  }, [cardLength]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    laidOutFor.current.viewport = event.nativeEvent.layout.height;
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // While the window changes size, the platform moves the list on its own (clamping it to
+    // the old content): that is not the visitor's doing.
+    const { cardLength: length, viewport } = laidOutFor.current;
+    if (Math.abs(nativeEvent.layoutMeasurement.height - viewport) >= 0.5) return;
+    cardsAbove.current = nativeEvent.contentOffset.y / length;
+  };
+  return { ref: list, onLayout, onScroll, scrollEventThrottle: 16 };
 }
 
 // Cards are keyed by place, so that a reload of the same file keeps the cards in place.

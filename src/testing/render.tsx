@@ -1,6 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeProvider } from '../components/app_theme';
 import { LinkNoticeProvider } from '../components/link_notice';
@@ -14,10 +14,14 @@ const kMetrics = {
 /**
  * Renders `first` as the only page of the app's page stack, inside the app's providers, so
  * that screens can push, go back and read the theme and the safe area as they do in the app.
+ * `metrics` gives another window or safe area than the 400 × 800 one without insets.
  */
-export function renderScreen(first: () => ReactElement, options?: RenderOptions) {
+export function renderScreen(
+  first: () => ReactElement,
+  { metrics = kMetrics, ...options }: RenderOptions & { metrics?: Metrics } = {},
+) {
   return render(
-    <SafeAreaProvider initialMetrics={kMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeProvider density="standard">
         <LinkNoticeProvider>
           <NavigatorRoot first={first} />
