@@ -1,7 +1,15 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { kCatalogue, kLinks } from './app_data';
-import { type AppSession, expect, type Sessions, test } from './harness';
+import {
+  type AppSession,
+  expect,
+  type Options,
+  type Sessions,
+  settle,
+  test,
+  touchDrag,
+} from './harness';
 
 const kFirstProduct = kCatalogue[0]!.name;
 
@@ -13,8 +21,8 @@ const link = (name: string): string => {
 
 let app: AppSession;
 
-async function openProducts(sessions: Sessions): Promise<Page> {
-  app = await sessions.openProducts();
+async function openProducts(sessions: Sessions, options?: Options): Promise<Page> {
+  app = await sessions.openProducts(options);
   await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
   return app.page;
 }
@@ -184,6 +192,68 @@ test.describe('the Developer page', () => {
         height: (node as HTMLElement).offsetHeight,
       }));
       expect(box).toEqual({ width, height: tall });
+    });
+  }
+});
+
+type ShortScreen = {
+  what: string;
+  viewport: { width: number; height: number };
+  open: (page: Page) => Promise<void>;
+  /** What stands last on the screen, beyond its bottom edge at first. */
+  last: (page: Page) => Locator;
+  scrolls: boolean;
+};
+
+const kShortScreens: ShortScreen[] = [
+  {
+    what: '"About Us" at 400×300 stands still, its buttons beyond the bottom edge',
+    viewport: { width: 400, height: 300 },
+    open: async (page) => {
+      await openDrawer(page);
+      await entry(page, 'About Us').tap();
+    },
+    last: (page) => page.getByRole('button', { name: "Open the brewery's Instagram page" }),
+    scrolls: false,
+  },
+  {
+    what: '"Developer" at 400×300 scrolls to its buttons',
+    viewport: { width: 400, height: 300 },
+    open: async (page) => {
+      await openDrawer(page);
+      await entry(page, 'Developer').tap();
+    },
+    last: (page) => page.getByRole('button', { name: "Open Velmora Designers' Instagram page" }),
+    scrolls: true,
+  },
+  {
+    what: "the drawer's list at 400×250 scrolls to its last entry",
+    viewport: { width: 400, height: 250 },
+    open: openDrawer,
+    last: (page) => entry(page, 'Developer'),
+    scrolls: true,
+  },
+];
+
+test.describe('on a short screen', () => {
+  for (const { what, viewport, open, last, scrolls } of kShortScreens) {
+    test(what, async ({ sessions }) => {
+      const page = await openProducts(sessions, { viewport });
+      await open(page);
+      await last(page).waitFor();
+      await settle(page);
+      const bottom = async () => {
+        const box = (await last(page).boundingBox())!;
+        return box.y + box.height;
+      };
+      const before = await bottom();
+      expect(before).toBeGreaterThan(viewport.height);
+
+      // A few long drags up, from low on the screen, as a visitor looking for the end would.
+      for (let drag = 0; drag < 4 && (await bottom()) > viewport.height; drag++)
+        await touchDrag(page, 100, viewport.height - 20, 20);
+      if (scrolls) expect(await bottom()).toBeLessThanOrEqual(viewport.height);
+      else expect(await bottom()).toBe(before);
     });
   }
 });

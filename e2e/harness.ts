@@ -233,3 +233,40 @@ export async function settle(page: Page): Promise<void> {
     last = now;
   }
 }
+
+/**
+ * One finger's vertical drag through the browser's own touch input. A drag holds still at its
+ * end before letting go, so that the sheet stops where the finger does; a flick lets go at
+ * full speed, so that the sheet flies on. The events carry their own times, so that a busy
+ * machine does not turn a flick into a drag or the other way round.
+ */
+export async function touchDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  { flick = false } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = flick ? 4 : 12;
+  const stepS = flick ? 0.008 : 0.016;
+  let timestamp = Date.now() / 1000;
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    const touchPoints = y === undefined ? [] : [{ x, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+  };
+  await send('touchStart', fromY);
+  for (let step = 1; step <= steps; step += 1) {
+    timestamp += stepS;
+    await send('touchMove', fromY + ((toY - fromY) * step) / steps);
+    await page.waitForTimeout(stepS * 1000);
+  }
+  if (!flick) {
+    timestamp += 0.2;
+    await send('touchMove', toY);
+  }
+  timestamp += stepS;
+  await send('touchEnd');
+  await cdp.detach();
+  await settle(page);
+}

@@ -127,6 +127,30 @@ test.describe('from the age gate to the products', () => {
     },
   );
 
+  test('keeps the card at the top of the list through a turn of the phone, and back', async ({
+    sessions,
+  }) => {
+    const page = await openProducts(sessions);
+    await card(page, 0).waitFor();
+    await settle(page);
+    // Card 3 half past the top edge: a card is its thumbnail and 8 of margin tall.
+    await listScroll(page, 3.5 * 128);
+    await settle(page);
+    for (const [width, height, thumbHeight] of [
+      [800, 400, 60],
+      [400, 800, 120],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        (tall) =>
+          document.querySelector<HTMLElement>('[data-testid="thumbnail"]')?.offsetHeight === tall,
+        thumbHeight,
+      );
+      await settle(page);
+      expect(Math.abs((await listScroll(page)) - 3.5 * (thumbHeight + 8))).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('calls from the top bar', kAnyPhone, async ({ sessions }) => {
     const page = await openProducts(sessions);
     await page.getByRole('button', { name: 'Call us' }).tap();
@@ -161,3 +185,50 @@ test.describe('from the age gate to the products', () => {
     );
   }
 });
+
+test.describe('a product with fields missing', () => {
+  const { name, descrip, image, image2 } = kCatalogue[0]!;
+  for (const [what, record] of [
+    ['no name', { descrip, image, image2 }],
+    ['no description', { name, image, image2 }],
+    ['neither name nor description', { image, image2 }],
+  ] as const) {
+    test(`with ${what} opens with its gaps and the "Shop Now" bar in place`, async ({
+      sessions,
+    }) => {
+      const { prepare } = serveCatalogue(JSON.stringify([record]));
+      const page = await openProducts(sessions, { prepare });
+      await page.getByTestId('thumbnail').first().tap();
+      const promotion = page.getByText('Enjoy a 6 pack today.');
+      await promotion.waitFor();
+      await settle(page);
+      const { width, rows } = await promotion.evaluate((line) => {
+        const panel = line.parentElement!;
+        return {
+          width: panel.getBoundingClientRect().width,
+          rows: Array.from(panel.children).map((row) => {
+            const { top, bottom, width: across } = row.getBoundingClientRect();
+            return { top, bottom, width: across };
+          }),
+        };
+      });
+      // Name, description, the line, the second picture and the bar, whatever is missing.
+      expect(rows).toHaveLength(5);
+      const [title, description, line, picture, bar] = rows as [Row, Row, Row, Row, Row];
+      const gap = (above: Row, below: Row) => Math.round(below.top - above.bottom);
+      expect([
+        gap(title, description),
+        gap(description, line),
+        gap(line, picture),
+        gap(picture, bar),
+      ]).toEqual([15, 20, 10, 30]);
+      expect(Math.round(picture.bottom - picture.top)).toBe(350);
+      expect(Math.round(bar.bottom - bar.top)).toBe(50);
+      // As wide as the panel's content, inside its padding of 20 on each side.
+      expect(Math.round(bar.width)).toBe(Math.round(width - 40));
+      await expect(page.getByRole('button', { name: 'Shop Now' }).count()).resolves.toBe(1);
+    });
+  }
+});
+
+type Row = { top: number; bottom: number; width: number };
