@@ -316,7 +316,7 @@ test.describe('the details sheet through a turn of the phone', () => {
         // The browser rounds each scroll position to a pixel, and a pixel of the landscape area
         // is two of the portrait one: a pixel and a half, either way.
         expect(Math.abs(now.extent - left.extent)).toBeLessThanOrEqual(1.5 / height);
-        expect(Math.abs(now.panelScroll - left.panelScroll)).toBeLessThanOrEqual(1);
+        expect(Math.abs(now.panelScroll - left.panelScroll)).toBeLessThanOrEqual(1.5);
       }
       await app.screenshot(`details-turned-back-${left.extent.toFixed(2)}`);
     });
