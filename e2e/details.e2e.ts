@@ -23,8 +23,8 @@ async function openProducts(sessions: Sessions, options?: Options): Promise<Page
 
 /**
  * Taps a product's card and waits until its details are at rest, as a finger would: pictures
- * drawn, nothing moving, nothing pending. A drag that starts while the page is still busy can
- * lose its first moves (seen once in a full run: a 100 px drag moved the sheet 18 px).
+ * drawn, nothing moving, nothing pending. Even so, headless Chromium under load can lose part of
+ * a synthetic drag in its own input path (every move reaches the page; the sheet moves less).
  */
 async function openDetails(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).tap();

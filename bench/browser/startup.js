@@ -82,7 +82,7 @@ function bundleBreakdown(appDir, top = 8) {
       const parts = source.split('/');
       name = parts[1].startsWith('@') ? `${parts[1]}/${parts[2]}` : parts[1];
     } else if (source?.startsWith('src/')) name = 'src (the app)';
-    else if (source?.startsWith('assets/')) name = 'assets (catalogue text)';
+    else if (source?.startsWith('assets/')) name = 'assets (picture registrations)';
     byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
   }
   const rows = [...byPackage].sort((a, b) => b[1] - a[1]);
