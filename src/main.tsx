@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeProvider } from './components/app_theme';
-import { LinkNoticeProvider } from './components/link_notice';
+import { NoticeProvider } from './components/notice';
 import { NavigatorRoot } from './navigation/navigator';
 import { GestureRoot } from './platform/gesture_root';
 import { useDeviceDensity } from './platform/device_density';
@@ -23,9 +23,9 @@ export function MyApp(): ReactNode {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={kInitialSafeArea}>
         <AppThemeProvider density={density}>
-          <LinkNoticeProvider>
+          <NoticeProvider>
             <NavigatorRoot first={firstScreen} />
-          </LinkNoticeProvider>
+          </NoticeProvider>
         </AppThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from './icon_button';
 import { BrandGlyph, type BrandGlyphName, SolidGlyph, type SolidGlyphName } from './link_glyphs';
 import { useAppTheme } from './app_theme';
-import { useOpenLink } from './link_notice';
+import { useOpenLink } from './open_link';
 
 const kGlyphSize = 30;
 

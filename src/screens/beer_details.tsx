@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DraggableSheet } from '../components/draggable_sheet';
-import { useOpenLink } from '../components/link_notice';
+import { useOpenLink } from '../components/open_link';
 import { kShopSearchUrl } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
 import type { Beer } from '../models/modelz';

@@ -29,7 +29,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { IconButton } from '../components/icon_button';
-import { useOpenLink } from '../components/link_notice';
+import { useOpenLink } from '../components/open_link';
 import { kProductsPhoneUrl } from '../components/links';
 import { packagedPicture } from '../components/packaged_pictures';
 import { type Beer, beerFromMap, kBeerFields } from '../models/modelz';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlatButton } from '../components/flat_button';
 import { themedStyles, useAppTheme } from '../components/app_theme';
-import { useNotice } from '../components/link_notice';
+import { useNotice } from '../components/notice';
 import { useNavigator } from '../navigation/navigator';
 import { useEarlyChoice } from '../platform/early_choice';
 import { GateLogo } from '../platform/gate_logo';

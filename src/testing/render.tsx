@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppThemeProvider } from '../components/app_theme';
-import { LinkNoticeProvider } from '../components/link_notice';
+import { NoticeProvider } from '../components/notice';
 import { NavigatorRoot } from '../navigation/navigator';
 
 const kMetrics = {
@@ -23,9 +23,9 @@ export function renderScreen(
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppThemeProvider density="standard">
-        <LinkNoticeProvider>
+        <NoticeProvider>
           <NavigatorRoot first={first} />
-        </LinkNoticeProvider>
+        </NoticeProvider>
       </AppThemeProvider>
     </SafeAreaProvider>,
     options,
