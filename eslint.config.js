@@ -38,6 +38,26 @@ module.exports = defineConfig([
   { files: ['**/*.ios.*'], ...resolveFor(kPlatforms.ios) },
   { files: ['**/*.web.*'], ...resolveFor(kPlatforms.web) },
   {
+    // The app's layers import downwards only; tests may reach any layer they exercise.
+    files: ['**/*.{js,jsx,ts,tsx,mjs}'],
+    ignores: ['**/*.test.*', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            { target: './src/models', from: './src', except: ['./models'] },
+            { target: './src/platform', from: './src', except: ['./platform'] },
+            { target: './src/components', from: ['./src/navigation', './src/screens'] },
+            { target: './src/navigation', from: ['./src/components', './src/screens'] },
+            { target: '.', from: './src/testing', message: 'Only tests use the test helpers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     languageOptions: { globals: { ...globals.jest } },
   },

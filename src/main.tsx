@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppThemeProvider } from './components/app_theme';
-import { NoticeProvider } from './components/notice';
-import { NavigatorRoot } from './navigation/navigator';
+import { AppShell } from './app_shell';
 import { GestureRoot } from './platform/gesture_root';
 import { useDeviceDensity } from './platform/device_density';
 import { kInitialSafeArea } from './platform/initial_safe_area';
@@ -21,13 +18,7 @@ export function MyApp(): ReactNode {
   const density = useDeviceDensity();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={kInitialSafeArea}>
-        <AppThemeProvider density={density}>
-          <NoticeProvider>
-            <NavigatorRoot first={firstScreen} />
-          </NoticeProvider>
-        </AppThemeProvider>
-      </SafeAreaProvider>
+      <AppShell first={firstScreen} density={density} initialMetrics={kInitialSafeArea} />
     </GestureRoot>
   );
 }

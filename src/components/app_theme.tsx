@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import { useMoreContrast } from '../platform/contrast_preference';
+import type { Density } from '../platform/density';
 import { type AppText, textStyles } from './constants';
 import {
   type ControlSizes,
-  type Density,
   kControlSizes,
   kRadii,
   kShadows,

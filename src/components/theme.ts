@@ -1,3 +1,5 @@
+import type { Density } from '../platform/density';
+
 // The app's colours and fixed sizes, each named once for what it means.
 
 export const kDeepOrange = '#FF5722';
@@ -52,9 +54,6 @@ export const kMoreContrastColours: AppColours = {
   ageHighlight: '#F54C3F',
   title: '#767676',
 };
-
-/** How tightly controls are packed: phones get the standard size, desktops the compact one. */
-export type Density = 'standard' | 'compact';
 
 /** The details sheet's height as a share of the content area: when it opens, and at its lowest. */
 export const kSheetOpenExtent = 0.4;

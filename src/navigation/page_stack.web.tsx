@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles } from '../components/app_theme';
 import { useReducedMotion } from '../platform/motion_preference';
 import type { BackSwipe, Page } from './page_stack';
 
@@ -21,7 +20,6 @@ type Props = {
  */
 export function PageStack({ pages }: Props): ReactNode {
   const reducedMotion = useReducedMotion();
-  const styles = useStyles();
   return (
     <View style={styles.fill}>
       {pages.map((page, index) => {
@@ -45,27 +43,25 @@ export function PageStack({ pages }: Props): ReactNode {
 }
 
 // The page transition is a CSS animation, so that the first page needs no animation library.
-const useStyles = themedStyles(({ colors }) =>
-  StyleSheet.create({
-    fill: { flex: 1 },
-    page: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      backgroundColor: colors.page,
-    },
-    entering: {
-      animationKeyframes: [
-        {
-          from: { opacity: 0, transform: 'translateY(48px)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-      ],
-      animationDuration: '220ms',
-      animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
-    } as object,
-    covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
-  }),
-);
+// Every screen paints its own ground, so a page view has none.
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+  },
+  entering: {
+    animationKeyframes: [
+      {
+        from: { opacity: 0, transform: 'translateY(48px)' },
+        to: { opacity: 1, transform: 'none' },
+      },
+    ],
+    animationDuration: '220ms',
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  } as object,
+  covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
+});

@@ -1,4 +1,4 @@
-import type { Density } from '../components/theme';
+import type { Density } from './density';
 
 /** Android and iOS use the standard density of controls. */
 export function useDeviceDensity(): Density {

@@ -1,4 +1,4 @@
-import type { Density } from '../components/theme';
+import type { Density } from './density';
 import { useMediaQuery } from './media_query';
 
 /**

@@ -1,10 +1,8 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppThemeProvider } from '../components/app_theme';
-import { NoticeProvider } from '../components/notice';
-import { NavigatorRoot } from '../navigation/navigator';
+import { AppShell } from '../app_shell';
 
 const kMetrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -20,14 +18,5 @@ export function renderScreen(
   first: () => ReactElement,
   { metrics = kMetrics, ...options }: RenderOptions & { metrics?: Metrics } = {},
 ) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppThemeProvider density="standard">
-        <NoticeProvider>
-          <NavigatorRoot first={first} />
-        </NoticeProvider>
-      </AppThemeProvider>
-    </SafeAreaProvider>,
-    options,
-  );
+  return render(<AppShell first={first} density="standard" initialMetrics={metrics} />, options);
 }
