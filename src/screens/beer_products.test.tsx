@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { kProductsPhoneUrl, openLink } from '../components/links';
 import type { Beer } from '../models/modelz';
 import { readAssetText } from '../platform/asset_text';
 import { renderScreen } from '../testing/render';
 import { followScrollView } from '../testing/scroll_view';
+import { resizeWindow, setWindow } from '../testing/window';
 import { BeerProducts } from './beer_products';
 
 // The screen starts a read as soon as its module loads.
@@ -49,15 +50,6 @@ async function settle(read: Pending | undefined, text: string | Error): Promise<
   });
 }
 
-function resizeWindow(width: number, height: number): void {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
-}
-
 function cardNames(): string[] {
   return screen
     .getAllByRole('button')
@@ -75,7 +67,7 @@ function thumbnailSizes(): { width: number; height: number }[] {
 beforeEach(() => {
   jest.mocked(openLink).mockClear();
   readText.mockReset();
-  resizeWindow(400, 800);
+  setWindow(400, 800);
 });
 
 describe('the list area', () => {
@@ -266,7 +258,7 @@ describe('the top bar', () => {
     ['landscape, both sides kept clear', 800, 400, { top: 0, left: 59, right: 59, bottom: 21 }],
   ])('keeps its buttons clear of the insets: %s', (_, width, height, insets) => {
     holdReads();
-    resizeWindow(width, height);
+    setWindow(width, height);
     renderScreen(() => <BeerProducts />, {
       metrics: { frame: { x: 0, y: 0, width, height }, insets },
     });

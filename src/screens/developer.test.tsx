@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   kDeveloperInstagramUrl,
@@ -10,21 +10,13 @@ import {
   openLink,
 } from '../components/links';
 import { renderScreen } from '../testing/render';
+import { resizeWindow, setWindow } from '../testing/window';
 import { Developer } from './developer';
 
 jest.mock('../components/links', () => ({
   ...jest.requireActual('../components/links'),
   openLink: jest.fn(() => new Promise(() => {})),
 }));
-
-function resizeWindow(width: number, height: number): void {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
-}
 
 /** The page, once its icon fonts have settled. */
 async function renderPage(): Promise<void> {
@@ -34,7 +26,7 @@ async function renderPage(): Promise<void> {
 
 beforeEach(() => {
   jest.mocked(openLink).mockClear();
-  resizeWindow(400, 800);
+  setWindow(400, 800);
 });
 
 describe('the Developer page', () => {
