@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { kBreweryBadgeLabel } from './brewery_badge';
 import { kBreweryBadgeSvg } from './brewery_badge_svg';
 
 // Drawn by the page itself, so that the first paint waits for no request of its own (a picture
@@ -15,7 +16,7 @@ export function GateLogo(): ReactNode {
   return (
     <div
       role="img"
-      aria-label="Corvane Brewery"
+      aria-label={kBreweryBadgeLabel}
       style={{ width: 300, height: 300, lineHeight: 0 }}
       dangerouslySetInnerHTML={kBadge}
     />

@@ -7,8 +7,8 @@ import { DarkAvatar } from '../components/dark_avatar';
 import type { LinkButton } from '../components/link_button_row';
 import { themedStyles } from '../components/app_theme';
 import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from '../components/links';
+import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
 
-const kLogo = require('../../assets/imgs/lo2.png');
 const kLogoDiameter = 240;
 
 const kBreweryText =
@@ -35,7 +35,7 @@ export function About(): ReactNode {
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.column}>
         <View style={styles.logo}>
-          <DarkAvatar diameter={kLogoDiameter} picture={kLogo} label="Corvane Brewery" />
+          <DarkAvatar diameter={kLogoDiameter} picture={kBreweryBadge} label={kBreweryBadgeLabel} />
         </View>
         <AboutBlock text={kBreweryText} buttons={kBreweryLinks} />
       </View>

@@ -17,12 +17,11 @@ import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
 import { useBackClaim, useNavigator, useStartEdge } from '../navigation/navigator';
+import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
 import { About } from './about';
 import { Developer } from './developer';
-
-const kLogo = require('../../assets/imgs/lo2.png');
 
 // Material's drawer header: 160 tall below the status bar, padded 16 (8 at the bottom); the
 // avatar, given no radius, takes the height of what is left.
@@ -158,7 +157,11 @@ function DrawerPanel({
         <View
           style={[styles.header, { height: top + kHeaderHeight, paddingTop: top + kHeaderPadding }]}
         >
-          <DarkAvatar diameter={kAvatarDiameter} picture={kLogo} label="Corvane Brewery" />
+          <DarkAvatar
+            diameter={kAvatarDiameter}
+            picture={kBreweryBadge}
+            label={kBreweryBadgeLabel}
+          />
         </View>
         {entries.map((entry, index) => (
           <View key={entry.label}>
