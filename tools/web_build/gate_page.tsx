@@ -1,26 +1,27 @@
 // What the page shows before its script has run: the app's first render, made at build time
 // with react-native-web's styles. Metro bundles this for the web, as the app is bundled, and
 // tools/web_build/prerender.js runs the bundle in node.
-import { withServerContext } from 'expo-font/build/server';
-import asyncHooks from 'node:async_hooks';
-import { renderToString } from 'react-dom/server';
-import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
 
 import { MyApp } from '../../src/main';
+import { withFontServerContext } from './expo_internals';
 
-type Sheet = { id: string; textContent: string };
+// react-native's types know only the phones' AppRegistry; react-native-web's adds this.
+type WebAppRegistry = {
+  getApplication: (key: string) => { element: ReactElement; getStyleElement: () => ReactElement };
+};
 
-// A web bundle stands an empty module in for node's own modules; expo-font keeps the fonts a
-// server render asked for in an AsyncLocalStorage, so it gets node's, handed over by the runner.
-Object.assign(asyncHooks, {
-  AsyncLocalStorage: (globalThis as { nodeAsyncLocalStorage?: unknown }).nodeAsyncLocalStorage,
-});
+AppRegistry.registerComponent('gate', () => MyApp);
 
-const page = withServerContext(() => {
-  const markup = renderToString(<MyApp />);
-  // Read after the render: they hold what the render used.
-  const sheet = (StyleSheet as unknown as { getSheet: () => Sheet }).getSheet();
-  return { markup, styleId: sheet.id, styles: sheet.textContent };
+const page = withFontServerContext(() => {
+  // The tree the browser hydrates: the app inside react-native-web's app container.
+  const app = (AppRegistry as unknown as WebAppRegistry).getApplication('gate');
+  const markup = renderToString(app.element);
+  // Read after the render: the style element holds what the render used.
+  const styles = renderToStaticMarkup(app.getStyleElement());
+  return { markup, styles };
 });
 
 Object.assign(globalThis, { gatePage: page });

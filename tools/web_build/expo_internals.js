@@ -1,0 +1,102 @@
+// Everything the pre-rendered age gate takes from Expo and react-native-web that neither
+// documents as public. An upgrade may move any of it without a word; expo_internals.test.js
+// fails, naming the piece and the version it was checked against, before the page comes out
+// blank or drawn twice. Node (prerender.js) and the gate page's web bundle (gate_page.tsx) both
+// load this file, so each function requires what it needs only when it runs.
+
+/** What is relied on, where it lives, and the version that was checked. */
+const kInternals = {
+  exportEmbed: {
+    what: "`expo export:embed` (marked internal), to bundle one entry file with the project's Metro set-up",
+    package: '@expo/cli',
+    checked: '58.1.26',
+  },
+  fontServerContext: {
+    what: "expo-font's `withServerContext` (expo-font/build/server), around a render in node",
+    package: 'expo-font',
+    checked: '58.0.12',
+  },
+  asyncLocalStorage: {
+    what: "the `AsyncLocalStorage` that expo-font's server context imports from node:async_hooks, for which a web bundle holds an empty module",
+    package: 'expo-font',
+    checked: '58.0.12',
+  },
+  exportedPage: {
+    what: 'the one deferred script tag under /_expo/static/js/web/ that `expo export --platform web` adds to the page',
+    package: '@expo/cli',
+    checked: '58.1.26',
+  },
+};
+
+// Our own public/index.html's, which the export keeps.
+const kEmptyRoot = '<div id="root"></div>';
+const kAppScriptTag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/** Bundles `entry` for the web, unminified, as Metro bundles the app; writes it to `out`. */
+function bundleForNode(entry, out, cwd) {
+  require('node:child_process').execFileSync(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'web',
+      '--entry-file',
+      entry,
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--bundle-output',
+      out,
+    ],
+    { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
+  );
+}
+
+/**
+ * Runs a web bundle in a node of its own (it leaves timers behind), with node's
+ * AsyncLocalStorage handed over, and returns what it left in `globalThis[name]`.
+ */
+function runBundleInNode(bundle, name) {
+  const run = [
+    "const vm = require('node:vm');",
+    "globalThis.nodeAsyncLocalStorage = require('node:async_hooks').AsyncLocalStorage;",
+    "vm.runInThisContext(require('node:fs').readFileSync(process.argv[1], 'utf8'));",
+    'process.stdout.write(JSON.stringify(globalThis[process.argv[2]]), () => process.exit(0));',
+  ].join('\n');
+  const { execFileSync } = require('node:child_process');
+  return JSON.parse(
+    execFileSync(process.execPath, ['-e', run, bundle, name], { encoding: 'utf8' }),
+  );
+}
+
+/**
+ * Inside the bundle: runs `render` in expo-font's server context, which records the faces a
+ * render asks for and which expo-font's server side needs before it answers anything.
+ */
+function withFontServerContext(render) {
+  Object.assign(require('node:async_hooks'), {
+    AsyncLocalStorage: globalThis.nodeAsyncLocalStorage,
+  });
+  return require('expo-font/build/server').withServerContext(render);
+}
+
+/** The exported page's one app script: its tag and its address. */
+function appScriptOf(html) {
+  const scripts = [...html.matchAll(kAppScriptTag)];
+  if (scripts.length !== 1) {
+    throw new Error(`the page names ${scripts.length} app scripts, not one`);
+  }
+  const [tag, src] = scripts[0];
+  return { tag, src };
+}
+
+module.exports = {
+  kInternals,
+  kEmptyRoot,
+  bundleForNode,
+  runBundleInNode,
+  withFontServerContext,
+  appScriptOf,
+};
