@@ -326,31 +326,23 @@ describe('beerFromMap: properties', () => {
     );
   });
 
-  // A corpus of well-formed, malformed and borderline JSON documents, kept in the team's shared
-  // folder beside the repository.
-  const suite = path.resolve(__dirname, '../../../shared/testdata/JSONTestSuite/test_parsing');
-  const suiteFiles = (() => {
-    try {
-      return readdirSync(suite).filter((file) => file.endsWith('.json'));
-    } catch {
-      return [];
-    }
-  })();
-  (suiteFiles.length > 0 ? it : it.skip)(
-    'returns a list or throws an Error on every document of the JSON test suite',
-    () => {
-      for (const file of suiteFiles) {
-        const bytes = readFileSync(path.join(suite, file));
-        const decoded = new TextDecoder('utf-8').decode(bytes);
-        expectListOrError(decoded);
-        // A document the suite calls malformed never loads (the ones that are bad UTF-8 are the
-        // reader's to refuse, before any conversion).
-        if (file.startsWith('n_') && isUtf8(bytes)) {
-          expect(() => beerFromMap(decoded)).toThrow(Error);
-        }
+  // JSON's conformance cases: well-formed, malformed and borderline documents (see its README).
+  const suite = path.resolve(__dirname, '../../tools/fixtures/json_test_suite/test_parsing');
+
+  it('returns a list or throws an Error on every document of the JSON test suite', () => {
+    const files = readdirSync(suite).filter((file) => file.endsWith('.json'));
+    expect(new Set(files.map((file) => file.slice(0, 2)))).toEqual(new Set(['y_', 'n_', 'i_']));
+    for (const file of files) {
+      const bytes = readFileSync(path.join(suite, file));
+      const decoded = new TextDecoder('utf-8').decode(bytes);
+      expectListOrError(decoded);
+      // A document the suite calls malformed never loads (the ones that are bad UTF-8 are the
+      // reader's to refuse, before any conversion).
+      if (file.startsWith('n_') && isUtf8(bytes)) {
+        expect(() => beerFromMap(decoded)).toThrow(Error);
       }
-    },
-  );
+    }
+  });
 });
 
 function isUtf8(bytes: Uint8Array): boolean {
