@@ -7,14 +7,21 @@ import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
 import { ConfirmAge } from './confirm_age';
 
-// The products screen's code as "Yes" fetches it: `mockChunkFailures` loads fail first.
+// The products screen's code as "Yes" fetches it: `mockChunkFailures` loads fail first. Jest
+// keeps a module once it has loaded, so the failure comes from what every import reads (whether
+// the module is an ES module), not from the factory, which runs once.
 let mockChunkFailures = 0;
 jest.mock('./beer_products', () => {
-  if (mockChunkFailures > 0) {
-    mockChunkFailures -= 1;
-    throw new Error('Loading module beer_products failed.');
-  }
-  return jest.requireActual('./beer_products');
+  const actual = jest.requireActual('./beer_products');
+  return new Proxy(actual, {
+    get(target, key, receiver) {
+      if (key === '__esModule' && mockChunkFailures > 0) {
+        mockChunkFailures -= 1;
+        throw new Error('Loading module beer_products failed.');
+      }
+      return Reflect.get(target, key, receiver);
+    },
+  });
 });
 
 jest.mock('../platform/asset_text', () => ({
@@ -28,15 +35,13 @@ jest.mock(
 
 const kRed = '#F44336';
 
-// First in the file, and nothing loads the products screen up front: once its code has loaded,
-// Jest keeps it and a "Yes" can no longer fail to fetch it.
 describe('"Yes" when the products screen\'s code cannot be fetched', () => {
   const kFailed = 'Could not load the beers. Check your connection and try again.';
 
-  // Compiled once in a registry of its own, so that a "Yes" does not wait on a cold compile of
-  // the products screen's tree, and this file's registry still has to fetch it.
+  // Compiled before the first "Yes", so that it does not wait on a cold compile of the products
+  // screen's tree.
   beforeAll(() => {
-    jest.isolateModules(() => jest.requireActual('./beer_products'));
+    jest.requireActual('./beer_products');
   });
 
   beforeEach(() => {
