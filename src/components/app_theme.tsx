@@ -18,7 +18,7 @@ import {
  * brand colours, or darker or lighter shades of them when the platform asks for more contrast.
  * Screens and components read every colour, size and text style through `useAppTheme`.
  */
-export type AppTheme = {
+type AppTheme = {
   colors: ThemeColours;
   spacing: typeof kSpacing;
   radii: typeof kRadii;

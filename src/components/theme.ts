@@ -2,23 +2,23 @@ import type { Density } from '../platform/density';
 
 // The app's colours and fixed sizes, each named once for what it means.
 
-export const kDeepOrange = '#FF5722';
-export const kGrey = '#9E9E9E';
-export const kRed = '#F44336';
+const kDeepOrange = '#FF5722';
+const kGrey = '#9E9E9E';
+const kRed = '#F44336';
 export const kWhite = '#FFFFFF';
 /** Black at alpha 0xDD (221 of 255, about 87 %). */
-export const kNearBlack = '#000000DD';
+const kNearBlack = '#000000DD';
 export const kDarkAvatar = '#212121';
 export const kTopBarGrey = '#E0E0E0';
 export const kDarkText = 'rgba(0, 0, 0, 0.87)';
-export const kDivider = 'rgba(0, 0, 0, 0.12)';
-export const kShopBar = '#212121';
+const kDivider = 'rgba(0, 0, 0, 0.12)';
+const kShopBar = '#212121';
 /** Behind the notice that a link could not be opened: Material's snackbar. */
-export const kNoticeBackground = '#323232';
+const kNoticeBackground = '#323232';
 /** Over a control while it is pressed: Material's pressed-state overlay. */
-export const kPressOverlay = 'rgba(0, 0, 0, 0.12)';
+const kPressOverlay = 'rgba(0, 0, 0, 0.12)';
 /** The drawer's entry glyphs: Material's inactive icon on a light ground. */
-export const kEntryGlyph = 'rgba(0, 0, 0, 0.45)';
+const kEntryGlyph = 'rgba(0, 0, 0, 0.45)';
 /** How long that notice stays, in milliseconds: long enough to read and dial a number. */
 export const kNoticeDuration = 6000;
 
@@ -59,7 +59,7 @@ export const kMoreContrastColours: AppColours = {
 export const kSheetOpenExtent = 0.4;
 export const kSheetMinExtent = 0.38;
 /** Behind the details sheet: shows as a band under the header picture on tall screens. */
-export const kDetailsBackdrop = '#EEEEEE';
+const kDetailsBackdrop = '#EEEEEE';
 
 /** Every colour the app draws, by what it is for; the `AppColours` follow the contrast setting. */
 export type ThemeColours = AppColours & {

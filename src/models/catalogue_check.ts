@@ -1,7 +1,7 @@
 import { type BeerField, beerFromMap, elementProblem, fieldProblem, kBeerFields } from './modelz';
 
 /** One thing wrong with a catalogue file, placed as precisely as the file allows. */
-export type CatalogueProblem = {
+type CatalogueProblem = {
   /** Position of the product in the file, counted from 1; null for the file as a whole. */
   readonly position: number | null;
   /** The product's name where it has a text one. */
