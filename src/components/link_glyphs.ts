@@ -4,7 +4,7 @@ import { iconFaceStyle } from '../platform/icon_face_style';
 
 // The package's own Font Awesome 5 component names its Regular face too, so every build would
 // carry it; these two sets name only the Solid and Brands faces and the glyphs the app draws.
-// The family names are the package's own.
+// The family names are the ones the phones register the embedded faces under.
 
 /** Font Awesome 5 Free Solid: globe-africa U+F57C, phone-alt U+F879. */
 export const SolidGlyph = createIconSet(
@@ -17,7 +17,7 @@ export const SolidGlyph = createIconSet(
 /** Font Awesome 5 Free Brands: instagram U+F16D, linkedin U+F08C, twitter U+F099. */
 export const BrandGlyph = createIconSet(
   { instagram: 0xf16d, linkedin: 0xf08c, twitter: 0xf099 },
-  'FontAwesome5Free-Brand',
+  'FontAwesome5Brands-Regular',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
   iconFaceStyle('400'),
 );

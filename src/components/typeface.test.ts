@@ -3,7 +3,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { textStyleAtFirstRead } from './lazy_text_style';
-import { nearestWeight, offeredWeights, packagedFaces, typeface } from './typeface';
+import { packagedFaces } from '../platform/text_faces';
+import { type FaceRequest, nearestWeight, offeredWeights, typeface } from './typeface';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
@@ -46,22 +47,15 @@ describe('nearest offered face', () => {
 });
 
 describe('typeface', () => {
-  it('sets exactly the requested properties on the nearest face and returns at once', () => {
-    loadAsync.mockReturnValue(new Promise(() => {}));
-    expect(typeface('Ubuntu', { fontSize: 21, fontWeight: 600, color: '#9E9E9E' })).toEqual({
-      fontFamily: 'Ubuntu_500Medium',
-      fontSize: 21,
-      color: '#9E9E9E',
-    });
-    expect(loadAsync).toHaveBeenCalledWith('Ubuntu_500Medium', expect.anything());
-  });
-
-  it('keeps size, colour and spacing when a face fails to load', async () => {
-    loadAsync.mockRejectedValue(new Error('no such font'));
-    const style = typeface('Poppins', { fontSize: 16, letterSpacing: 1.2 });
-    await Promise.resolve();
-    expect(loadAsync).toHaveBeenCalledWith('Poppins_400Regular', expect.anything());
-    expect(style).toEqual({ fontFamily: 'Poppins_400Regular', fontSize: 16, letterSpacing: 1.2 });
+  // On the phones the faces are embedded in the app: a style names one that is already there.
+  it.each([
+    ['Ubuntu', { fontSize: 21, fontWeight: 600, color: '#9E9E9E' }, 'Ubuntu-Medium'],
+    ['Ubuntu', { fontSize: 23, color: '#212121' }, 'Ubuntu-Regular'],
+    ['Poppins', { fontSize: 16, letterSpacing: 1.2 }, 'Poppins-Regular'],
+  ] as const)('draws %s %j with the embedded face %s, loading nothing', (family, request, face) => {
+    const { fontWeight: _, ...drawn } = request as FaceRequest;
+    expect(typeface(family, request)).toEqual({ fontFamily: face, ...drawn });
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 
   it('names an offered face that is not packaged, and loads nothing for it', () => {

@@ -111,7 +111,7 @@ describe('the age gate', () => {
     const button = screen.getByRole('button', { name: label });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: fill });
     expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject({
-      fontFamily: 'Poppins_400Regular',
+      fontFamily: 'Poppins-Regular',
       fontSize: 18,
       color: '#FFFFFF',
     });

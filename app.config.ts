@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import kEmbeddedFaces from './src/platform/embedded_faces.json';
+
+// app.json holds the config; this adds what cannot be written there: the faces embedded in the
+// phone projects, read from the list that the text styles read too, so that both name the same
+// files under the same names.
+//
+// iOS registers an embedded face under its PostScript name, Android under its XML family's
+// name: the families below take the PostScript name, so one name works on both.
+const kFaces = [...kEmbeddedFaces.text, ...kEmbeddedFaces.icons.map((icon) => ({ ...icon, weight: 400 }))];
+
+const kFontPlugin: [string, object] = [
+  'expo-font',
+  {
+    ios: { fonts: kFaces.map((face) => face.file) },
+    android: {
+      fonts: kFaces.map((face) => ({
+        fontFamily: face.name,
+        fontDefinitions: [{ path: face.file, weight: face.weight }],
+      })),
+    },
+  },
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...(config as ExpoConfig),
+  plugins: [...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'), kFontPlugin],
+});

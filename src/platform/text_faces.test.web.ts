@@ -1,0 +1,49 @@
+import * as Font from 'expo-font';
+
+import kEmbeddedFaces from './embedded_faces.json';
+import { type drawFace, packagedFaces } from './text_faces';
+
+jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
+const loadAsync = jest.mocked(Font.loadAsync);
+
+beforeEach(() => loadAsync.mockReset().mockResolvedValue(undefined));
+
+/** A fresh copy of the module, as at the start of the page, with the mocked expo-font. */
+function freshDrawFace(): typeof drawFace {
+  let draw!: typeof drawFace;
+  jest.isolateModules(() => {
+    jest.doMock('expo-font', () => Font);
+    draw = (require('./text_faces') as typeof import('./text_faces')).drawFace;
+  });
+  return draw;
+}
+
+describe('the browser faces', () => {
+  it('start loading a packaged face at its first use and keep its name', () => {
+    loadAsync.mockReturnValue(new Promise(() => {}));
+    const draw = freshDrawFace();
+    expect(draw('Ubuntu_500Medium')).toBe('Ubuntu_500Medium');
+    expect(draw('Ubuntu_500Medium')).toBe('Ubuntu_500Medium');
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync).toHaveBeenCalledWith('Ubuntu_500Medium', expect.anything());
+  });
+
+  it('ask again after a face failed to load', async () => {
+    loadAsync.mockRejectedValueOnce(new Error('no such font'));
+    const draw = freshDrawFace();
+    expect(draw('Poppins_400Regular')).toBe('Poppins_400Regular');
+    await Promise.resolve();
+    await Promise.resolve();
+    draw('Poppins_400Regular');
+    expect(loadAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('load nothing for an offered face that is not packaged', () => {
+    expect(freshDrawFace()('Poppins_800ExtraBold')).toBe('Poppins_800ExtraBold');
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('are the faces the phones embed', () => {
+    expect(packagedFaces().sort()).toEqual(kEmbeddedFaces.text.map((entry) => entry.face).sort());
+  });
+});
