@@ -8,7 +8,10 @@ import kEmbeddedFaces from './src/platform/embedded_faces.json';
 //
 // iOS registers an embedded face under its PostScript name, Android under its XML family's
 // name: the families below take the PostScript name, so one name works on both.
-const kFaces = [...kEmbeddedFaces.text, ...kEmbeddedFaces.icons.map((icon) => ({ ...icon, weight: 400 }))];
+const kFaces = [
+  ...kEmbeddedFaces.text,
+  ...kEmbeddedFaces.icons.map((icon) => ({ ...icon, weight: 400 })),
+];
 
 const kFontPlugin: [string, object] = [
   'expo-font',

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
+import { drawPhoneIcons } from './pictures/phone_icons.mjs';
+
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const fontFiles = [
@@ -654,6 +656,7 @@ await write('public/icons/icon-512.png', appIcon(512));
 await write('public/icons/icon-maskable-512.png', appIcon(512, { maskable: true }));
 // iOS puts its own black behind a transparent touch icon and rounds the corners itself.
 await write('public/icons/apple-touch-icon.png', appIcon(180, { maskable: true }));
+await drawPhoneIcons({ badge: breweryBadge(), ground: kIconGround, write, render, root });
 for (const beer of beers) {
   await write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer));
   await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));

@@ -8,6 +8,7 @@ import { useNotice } from '../components/notice';
 import { useNavigator } from '../navigation/navigator';
 import { useEarlyChoice } from '../platform/early_choice';
 import { GateLogo } from '../platform/gate_logo';
+import { hideSplash } from '../platform/splash';
 
 const kSentenceSize = 21;
 
@@ -59,7 +60,7 @@ export function ConfirmAge(): ReactNode {
   const styles = useStyles();
   useEarlyChoice({ yes, no });
   return (
-    <View role="main" style={styles.screen}>
+    <View role="main" style={styles.screen} onLayout={hideSplash}>
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.block}>
           <GateLogo />
