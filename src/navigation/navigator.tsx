@@ -14,7 +14,7 @@ import {
 
 import { endProcess } from '../platform/end_process';
 import { watchReturnToFront } from '../platform/return_to_front';
-import { type BackSwipe, PageStack, type Page } from './page_stack';
+import { type BackSwipe, type BarIcons, PageStack, type Page } from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
 
 type Navigator = {
@@ -38,6 +38,8 @@ type NavigatorApi = Navigator & {
   claims: RefObject<BackClaim[]>;
   /** Records `hold` until the returned function is called. */
   holdSwipe: (hold: SwipeHold) => () => void;
+  /** Gives `page` the bar icons `icons` until the returned function is called. */
+  setBarIcons: (page: string, icons: BarIcons) => () => void;
 };
 
 const ApiContext = createContext<NavigatorApi | null>(null);
@@ -63,6 +65,7 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   const pagesRef = useRef(pages);
   const claims = useRef<BackClaim[]>([]);
   const [swipeHolds, setSwipeHolds] = useState<readonly SwipeHold[]>([]);
+  const [pageIcons, setPageIcons] = useState<ReadonlyMap<string, BarIcons>>(new Map());
   const systemBack = useRef<ReturnType<typeof watchSystemBack> | null>(null);
 
   const step = useCallback((): BackOutcome => {
@@ -94,6 +97,15 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
       holdSwipe: (hold: SwipeHold) => {
         setSwipeHolds((holds) => [...holds, hold]);
         return () => setSwipeHolds((holds) => holds.filter((other) => other !== hold));
+      },
+      setBarIcons: (page: string, icons: BarIcons) => {
+        setPageIcons((all) => new Map(all).set(page, icons));
+        return () =>
+          setPageIcons((all) => {
+            const rest = new Map(all);
+            rest.delete(page);
+            return rest;
+          });
       },
       push: (build: () => ReactElement) => {
         pagesRef.current = [...pagesRef.current, pageOf(build)];
@@ -140,12 +152,15 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   );
 
   const backSwipe = useCallback((key: string) => backSwipeOf(key, swipeHolds), [swipeHolds]);
+  // The app's pages are light unless they say otherwise.
+  const barIcons = useCallback((key: string) => pageIcons.get(key) ?? 'dark', [pageIcons]);
 
   return (
     <ApiContext.Provider value={api}>
       <PageStack
         pages={pages}
         backSwipe={backSwipe}
+        barIcons={barIcons}
         onDismissed={onDismissed}
         onDismissCancelled={onDismissCancelled}
       />
@@ -201,4 +216,15 @@ export function useStartEdge(): void {
   const { holdSwipe } = useApi();
   const page = usePage();
   useEffect(() => holdSwipe({ page, kind: 'edge' }), [holdSwipe, page]);
+}
+
+/**
+ * The system bars over this page show `icons`: light over a dark page. The bars follow the top
+ * page as pages are pushed and popped.
+ */
+export function useSystemBarIcons(icons: BarIcons): void {
+  const { setBarIcons } = useApi();
+  const page = usePage();
+  // Before the first paint, so that the page never shows with the other icons.
+  useLayoutEffect(() => setBarIcons(page, icons), [setBarIcons, page, icons]);
 }

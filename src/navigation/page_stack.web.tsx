@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../platform/motion_preference';
-import type { BackSwipe, Page } from './page_stack';
+import type { BackSwipe, BarIcons, Page } from './page_stack';
 
-export type { BackSwipe, Page };
+export type { BackSwipe, BarIcons, Page };
 
 // The browser has no swipe back of the stack's own: its back button goes through the history.
 type Props = {
   pages: Page[];
   backSwipe: (key: string) => BackSwipe;
+  // The browser draws no system bars over the page.
+  barIcons: (key: string) => BarIcons;
   onDismissed: (key: string) => void;
   onDismissCancelled: (key: string) => void;
 };

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlatButton } from '../components/flat_button';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { useNotice } from '../components/notice';
-import { useNavigator } from '../navigation/navigator';
+import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
 import { useEarlyChoice } from '../platform/early_choice';
 import { GateLogo } from '../platform/gate_logo';
 import { hideSplash } from '../platform/splash';
@@ -59,6 +59,7 @@ export function ConfirmAge(): ReactNode {
   const { colors } = useAppTheme();
   const styles = useStyles();
   useEarlyChoice({ yes, no });
+  useSystemBarIcons('light');
   return (
     <View role="main" style={styles.screen} onLayout={hideSplash}>
       <SafeAreaView style={styles.safeArea}>

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
@@ -60,4 +61,29 @@ export function swipeInFromStartEdge(): SwipeOutcome {
     });
   }
   return 'none';
+}
+
+/**
+ * The status bar's icons as react-native-screens sets them: from the top page of the stack,
+ * light where the page asks for nothing (its default on Android; on iOS, `auto` follows the
+ * light theme to dark icons).
+ */
+export function statusBarIcons(): 'light' | 'dark' {
+  const style = (nativePages().at(-1)?.props as { statusBarStyle?: string } | undefined)
+    ?.statusBarStyle;
+  if (style === 'light' || style === 'dark') return style;
+  return Platform.OS === 'ios' ? 'dark' : 'light';
+}
+
+/** The navigation bar's icons as Android was last told them, once the frame's updates ran. */
+export async function navigationBarIcons(): Promise<string | undefined> {
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  // The native module's mock as the library holds it (Android only).
+  const native = jest.requireActual(
+    '../../node_modules/expo-navigation-bar/build/ExpoNavigationBar',
+  ).default as {
+    setStyle: jest.Mock;
+  };
+  const calls = native.setStyle.mock.calls;
+  return calls.at(-1)?.[0] as string | undefined;
 }
