@@ -15,7 +15,7 @@ const kEmbeddedFaces = require('../src/platform/embedded_faces.json');
 
 const root = path.resolve(__dirname, '..');
 const kSkipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
-// The one permission kept: see the README's "On a phone".
+// A development build loads its JavaScript over the network; a release asks for nothing.
 const kGranted = ['android.permission.INTERNET'];
 
 let copy;
@@ -143,9 +143,12 @@ describe('the Android manifest', () => {
       .sort();
   }
 
-  it("asks only for the allowed permissions, and removes the libraries' others", () => {
+  it("asks only for the allowed permissions, none in a release, and removes the libraries' others", () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(permissions(manifest, false)).toEqual(kGranted);
+    const release = read('android/app/src/release/AndroidManifest.xml');
+    expect(permissions(release, false)).toEqual([]);
+    expect(permissions(release, true)).toEqual(kGranted);
     // Libraries' manifests merge at build time: each permission they ask for is removed there.
     const dependencies = Object.keys(require('../package.json').dependencies);
     const libraries = dependencies
