@@ -5,10 +5,6 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-// The gate is black at alpha 0xDD over the app's white ground: what the eye sees is #222222,
-// and the splash takes that colour so that splash, first frame and gate look alike.
-export const kGateSeen = '#222222';
-
 // The badge's outer circle has a radius of 440 units.
 const kBadgeRadius = 440;
 
@@ -39,7 +35,8 @@ export async function drawPhoneIcons({ badge, ground, write, render, root }) {
   // Android 13's themed icon tints one shape: the badge's outline, ring and mug, in one colour.
   await write('assets/app/adaptive_monochrome.png', square(1024, adaptiveBox, monochromeBadge()));
 
-  // The splash shows the badge alone; the native splash puts it on the gate's colour.
+  // The splash shows the badge alone; app.json puts it on #222222, what the gate's black at
+  // alpha 0xDD over the app's white looks like, so that splash, first frame and gate look alike.
   await write('assets/app/splash.png', square(1024, kBadgeRadius * 2, badge));
 }
 
