@@ -1,6 +1,6 @@
 /**
  * Unit and component tests, run with Expo's presets (native modules mocked), on two phones and
- * in a browser:
+ * in a browser, each a project named for its platform (`npx jest --selectProjects ios`):
  * - iOS runs every test but the web ones: `*.test.ts(x)`, `*.test.native.ts(x)`, `*.test.ios.ts(x)`;
  * - Android runs only the tests of what differs on a phone, named `*.test.native.ts(x)` (run on
  *   both) or `*.test.android.ts(x)` (Android alone), so that the suite does not run twice;
@@ -29,14 +29,16 @@ module.exports = {
   // On a cold cache the first render of a screen compiles its whole tree, which takes seconds.
   testTimeout: 30000,
   projects: [
-    { ...kShared, preset: 'jest-expo/ios' },
+    { ...kShared, displayName: 'ios', preset: 'jest-expo/ios' },
     {
       ...kShared,
+      displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['**/*.test.{native,android}.[jt]s?(x)'],
     },
     {
       ...kShared,
+      displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['**/*.test.web.[jt]s?(x)'],
       setupFilesAfterEnv: [...kShared.setupFilesAfterEnv, '<rootDir>/jest.setup.web.js'],

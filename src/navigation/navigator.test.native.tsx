@@ -6,11 +6,6 @@ import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
 import { useBackClaim, useNavigator } from './navigator';
 
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => jest.requireActual('../testing/back_button').fakeBackHandlerModule,
-);
-
 let made = 0;
 
 /** A page with its own state, a way to push another one and a drawer-like claim. */

@@ -31,8 +31,11 @@ type Navigator = {
 
 type BackClaim = { onBack: () => void };
 
-/** What a page holds of the platform's swipe back: a back claim, or the start edge itself. */
-type SwipeHold = { page: string; kind: 'claim' | 'edge' };
+/**
+ * What a page holds of the platform's swipe back: a back claim, or a strip along its start edge
+ * that is the page's own (`width` points wide).
+ */
+type SwipeHold = { page: string; kind: 'claim' } | { page: string; kind: 'edge'; width: number };
 
 type NavigatorApi = Navigator & {
   claims: RefObject<BackClaim[]>;
@@ -55,8 +58,11 @@ function pageOf(build: () => ReactElement): Page {
 
 function backSwipeOf(page: string, holds: readonly SwipeHold[]): BackSwipe {
   const held = holds.filter((hold) => hold.page === page);
-  if (held.some((hold) => hold.kind === 'edge')) return 'off';
-  return held.length > 0 ? 'asks' : 'pops';
+  const claimed = held.some((hold) => hold.kind === 'claim');
+  const strips = held.flatMap((hold) => (hold.kind === 'edge' ? [hold.width] : []));
+  if (strips.length === 0) return { claimed, startsBeyond: null };
+  // While the step is claimed (an open drawer), the strip is not the page's to keep.
+  return { claimed, startsBeyond: claimed ? 0 : Math.max(...strips) };
 }
 
 export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNode {
@@ -209,13 +215,13 @@ export function useBackClaim(active: boolean, onBack: () => void): void {
 }
 
 /**
- * The screen's start edge is its own (a drawer opens from it), so iOS's swipe back, which
- * starts there too, is off on this page.
+ * A strip `width` points wide along the screen's start edge is the screen's own (a drawer opens
+ * from it), so iOS's swipe back on this page starts beyond it, anywhere across the page.
  */
-export function useStartEdge(): void {
+export function useSwipeBackBeyondEdge(width: number): void {
   const { holdSwipe } = useApi();
   const page = usePage();
-  useEffect(() => holdSwipe({ page, kind: 'edge' }), [holdSwipe, page]);
+  useEffect(() => holdSwipe({ page, kind: 'edge', width }), [holdSwipe, page, width]);
 }
 
 /**

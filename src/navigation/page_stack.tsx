@@ -7,13 +7,17 @@ import { NavigationBarIcons } from '../platform/navigation_bar_icons';
 
 export type Page = { key: string; element: ReactElement };
 
-/** What iOS's swipe back does on a page: pops it, gives the step to its back claim, or nothing. */
-export type BackSwipe = 'pops' | 'asks' | 'off';
+/**
+ * What iOS's swipe back does on a page: whether it gives the step to the page's back claim
+ * instead of popping it, and where it begins: at the edge as usual (`null`), or anywhere across
+ * the page from `startsBeyond` points in.
+ */
+export type BackSwipe = { claimed: boolean; startsBeyond: number | null };
 
 /** The system bars' icons over a page: light over a dark page, dark over a light one. */
 export type BarIcons = 'light' | 'dark';
 
-type Props = {
+export type PageStackProps = {
   pages: Page[];
   backSwipe: (key: string) => BackSwipe;
   barIcons: (key: string) => BarIcons;
@@ -28,7 +32,7 @@ export function PageStack({
   barIcons,
   onDismissed,
   onDismissCancelled,
-}: Props): ReactNode {
+}: PageStackProps): ReactNode {
   // With reduced motion, pages appear and leave in place, without the platform's slide.
   const stackAnimation = useReducedMotion() ? 'none' : 'default';
   return (
@@ -36,14 +40,18 @@ export function PageStack({
       {pages.map((page) => {
         const swipe = backSwipe(page.key);
         const icons = barIcons(page.key);
+        // Only the stack's full-width swipe can be told where to begin.
+        const fullWidth = swipe.startsBeyond !== null;
         return (
           <ScreenStackItem
             key={page.key}
             screenId={page.key}
             headerConfig={{ hidden: true }}
             stackAnimation={stackAnimation}
-            gestureEnabled={swipe !== 'off'}
-            preventNativeDismiss={swipe === 'asks'}
+            gestureEnabled
+            fullScreenSwipeEnabled={fullWidth ? true : undefined}
+            gestureResponseDistance={swipe.startsBeyond ? { start: swipe.startsBeyond } : undefined}
+            preventNativeDismiss={swipe.claimed}
             statusBarStyle={icons}
             onNativeDismissCancelled={() => onDismissCancelled(page.key)}
             onDismissed={() => onDismissed(page.key)}

@@ -2,25 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../platform/motion_preference';
-import type { BackSwipe, BarIcons, Page } from './page_stack';
+import type { BackSwipe, BarIcons, Page, PageStackProps } from './page_stack';
 
 export type { BackSwipe, BarIcons, Page };
 
-// The browser has no swipe back of the stack's own: its back button goes through the history.
-type Props = {
-  pages: Page[];
-  backSwipe: (key: string) => BackSwipe;
-  // The browser draws no system bars over the page.
-  barIcons: (key: string) => BarIcons;
-  onDismissed: (key: string) => void;
-  onDismissCancelled: (key: string) => void;
-};
-
 /**
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled
- * where they were, but are hidden from sight, touch and screen readers.
+ * where they were, but are hidden from sight, touch and screen readers. The browser has no
+ * swipe back of the stack's own (its back button goes through the history) and draws no system
+ * bars over the page, so this stack takes the pages alone.
  */
-export function PageStack({ pages }: Props): ReactNode {
+export function PageStack({ pages }: Pick<PageStackProps, 'pages'>): ReactNode {
   const reducedMotion = useReducedMotion();
   return (
     <View style={styles.fill}>

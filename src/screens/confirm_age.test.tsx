@@ -28,11 +28,6 @@ jest.mock('../platform/asset_text', () => ({
   readAssetText: jest.fn(jest.requireActual('../platform/asset_text').readAssetText),
 }));
 
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => jest.requireActual('../testing/back_button').fakeBackHandlerModule,
-);
-
 const kRed = '#F44336';
 
 describe('"Yes" when the products screen\'s code cannot be fetched', () => {

@@ -5,7 +5,6 @@ import {
   type Ref,
   type RefObject,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
 } from 'react';
@@ -16,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
-import { useBackClaim, useNavigator, useStartEdge } from '../navigation/navigator';
+import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
 import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
@@ -32,6 +31,11 @@ const kAvatarDiameter = kHeaderHeight - kHeaderPadding - kHeaderBottomPadding;
 const kEntryGlyphSize = 24;
 // Material list rows: a 40 wide leading slot.
 const kLeadingWidth = 40;
+// How far in from the start edge a swipe opens the drawer. Android's back gesture takes the
+// outer part of the edge (its width is the visitor's setting, up to about 40 dp) and iOS's own
+// edge pan its outer 20 pt, so the strip reaches well beyond both; iOS's swipe back starts
+// beyond it.
+const kSwipeEdgeWidth = 64;
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
 type Entry = { label: string; glyph: GlyphName; open: () => ReactElement };
@@ -58,10 +62,10 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
   // While open, the drawer takes the next back step, so that back closes it and nothing else.
   useBackClaim(open, hide);
   // A swipe in from the start edge opens the drawer, not the page below.
-  useStartEdge();
+  useSwipeBackBeyondEdge(kSwipeEdgeWidth);
   useEscapeKey(open, hide);
   const firstEntryRef = useRef<HostInstance>(null);
-  const leave = useDrawerFocus(open, firstEntryRef, opener);
+  const { leave, onTransitionEnd } = useDrawerFocus(firstEntryRef, opener);
   const entries = useMemo<readonly Entry[]>(
     () => [
       { label: 'Products', glyph: 'local-drink', open: openProducts },
@@ -96,6 +100,8 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
       onOpen={show}
       onClose={hide}
       drawerType="front"
+      swipeEdgeWidth={kSwipeEdgeWidth}
+      onTransitionEnd={onTransitionEnd}
       overlayAccessibilityLabel="Close the menu"
       renderDrawerContent={renderDrawerContent}
     >
@@ -105,30 +111,33 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
 }
 
 /**
- * Opening moves the focus to the first entry; closing gives it back to the opener, unless the
- * drawer closed to open another page, which then has the focus. Returns what an entry calls
- * before it closes the drawer to open its page.
+ * Once the drawer has opened, the focus moves to the first entry; once it has closed, back to
+ * the opener, unless the drawer closed to open another page, which then has the focus. Only at
+ * the transition's end: until then the drawer layout keeps the panel, or the screen under it,
+ * hidden from screen readers. `leave` is what an entry calls before it closes the drawer to
+ * open its page.
  */
 function useDrawerFocus(
-  open: boolean,
   firstEntryRef: RefObject<HostInstance | null>,
   opener: RefObject<HostInstance | null>,
-): () => void {
-  const wasOpen = useRef(open);
+): { leave: () => void; onTransitionEnd: (closing: boolean) => void } {
   const leaving = useRef(false);
-  useEffect(() => {
-    if (open === wasOpen.current) return;
-    wasOpen.current = open;
-    if (open) {
-      leaving.current = false;
-      moveFocus(firstEntryRef);
-    } else if (!leaving.current) {
-      moveFocus(opener);
-    }
-  }, [open, firstEntryRef, opener]);
-  return useCallback(() => {
-    leaving.current = true;
-  }, []);
+  return useMemo(
+    () => ({
+      leave: () => {
+        leaving.current = true;
+      },
+      onTransitionEnd: (closing: boolean) => {
+        if (!closing) {
+          leaving.current = false;
+          moveFocus(firstEntryRef);
+        } else if (!leaving.current) {
+          moveFocus(opener);
+        }
+      },
+    }),
+    [firstEntryRef, opener],
+  );
 }
 
 function DrawerPanel({
@@ -142,18 +151,20 @@ function DrawerPanel({
   firstEntryRef: Ref<HostInstance>;
   onChoose: (entry: Entry) => void;
 }): ReactNode {
-  const { top } = useSafeAreaInsets();
+  // The panel lies along the start edge and the bottom, under a side cutout or the navigation
+  // buttons of a turned phone as much as under the status bar.
+  const { top, left, bottom } = useSafeAreaInsets();
   const styles = useStyles();
   return (
     // A closed drawer stays mounted off screen; screen readers must not reach it there.
     <View
-      style={styles.panel}
+      style={[styles.panel, { paddingLeft: left }]}
       role="navigation"
       aria-hidden={hidden}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      <ScrollView style={styles.panel}>
+      <ScrollView style={styles.panel} contentContainerStyle={{ paddingBottom: bottom }}>
         <View
           style={[styles.header, { height: top + kHeaderHeight, paddingTop: top + kHeaderPadding }]}
         >

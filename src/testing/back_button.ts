@@ -1,28 +1,32 @@
 import { act } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-const listeners: (() => boolean)[] = [];
+import { swipeBack } from './native_stack';
 
 /**
- * Stands in for React Native's BackHandler module, which does nothing under Jest:
- * `jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
- *   jest.requireActual('../testing/back_button').fakeBackHandlerModule)`.
+ * Android's back button (or back gesture) as the platform reports it to React Native: a
+ * `hardwareBackPress` event, which BackHandler gives to the newest listener first until one
+ * handles it, and otherwise answers with the platform's default back step (`exitApp`). Tells
+ * whether the app handled it.
  */
-export const fakeBackHandlerModule = {
-  __esModule: true,
-  default: {
-    addEventListener: (_: string, listener: () => boolean) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-    exitApp: () => {},
-  },
-};
-
-/** What Android's back button does: the newest listener first, until one handles it. */
-export function pressSystemBack(): boolean {
-  let handled = false;
+export function pressBackButton(): boolean {
+  const spied = jest.isMockFunction(BackHandler.exitApp);
+  const exitApp = spied
+    ? jest.mocked(BackHandler.exitApp)
+    : jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const before = exitApp.mock.calls.length;
   act(() => {
-    handled = [...listeners].reverse().some((listener) => listener());
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
+  const handled = exitApp.mock.calls.length === before;
+  if (!spied) exitApp.mockRestore();
   return handled;
+}
+
+/**
+ * The platform's own back action: Android's back button, iOS's swipe back from the edge. Tells
+ * whether the app took it (on iOS: whether the stack began a swipe back at all).
+ */
+export function pressSystemBack(): boolean {
+  return Platform.OS === 'android' ? pressBackButton() : swipeBack() !== 'none';
 }

@@ -1,66 +1,93 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
+/** The props react-native-screens hands its native iOS screen. */
 type NativeScreenProps = {
   gestureEnabled?: boolean;
+  fullScreenSwipeEnabled?: 'true' | 'false' | 'undefined';
+  gestureResponseDistance?: { start: number; end: number; top: number; bottom: number };
   preventNativeDismiss?: boolean;
-  onDismissed?: (event: { nativeEvent: { dismissCount: number } }) => void;
-  onNativeDismissCancelled?: (event: { nativeEvent: { dismissCount: number } }) => void;
 };
+
+// How far in from the edge UIKit's own edge pan takes a touch.
+const kUIKitEdgeZone = 20;
 
 function nativePages(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
 }
 
-/** What iOS's swipe back did: took the page off, was held off and reported, or never began. */
+/**
+ * Whether iOS's native stack's swipe back takes a touch that begins `x` points from the start
+ * edge of the top page, as RNSScreenStack decides it: never on the bottom page nor where the
+ * page's gesture is off; UIKit's edge pan at the very edge; the full-width swipe, where the
+ * page has it, from its `gestureResponseDistance.start` on.
+ */
+function stackTakes(top: ReactTestInstance, pageCount: number, x: number): boolean {
+  // Android's stack has no swipe back of its own: the system's back gesture is its back button.
+  if (Platform.OS !== 'ios') return false;
+  const props = top.props as NativeScreenProps;
+  if (pageCount < 2 || props.gestureEnabled === false) return false;
+  if (x < kUIKitEdgeZone) return true;
+  const start = props.gestureResponseDistance?.start ?? -1;
+  return props.fullScreenSwipeEnabled === 'true' && (start === -1 || x >= start);
+}
+
+/** The first pan gesture on `page` that takes a touch `x` points from its start edge. */
+function panAt(page: ReactTestInstance, x: number) {
+  const detectors = page.findAll(
+    (node) => node.props.gesture != null && typeof node.type !== 'string',
+  );
+  return detectors
+    .map((detector) => detector.props.gesture)
+    .find((gesture) => {
+      const hitSlop = gesture.config?.hitSlop as { left?: number; width?: number } | undefined;
+      return hitSlop?.width === undefined || x < (hitSlop.left ?? 0) + hitSlop.width;
+    });
+}
+
+/** What a swipe in from the start edge did: took the page off, was held off, or neither. */
 export type SwipeOutcome = 'dismissed' | 'cancelled' | 'none';
 
 /**
- * iOS's swipe back on the top page, as react-native-screens' stack answers it: it does not begin
- * on the bottom page or where the page's gesture is off; where the page prevents its dismissal,
- * the page stays and the stack reports the cancelled dismissal; otherwise UIKit takes the page
- * off and the stack reports it dismissed.
+ * A finger that comes in `x` points from the start (left) edge of the top page and moves right
+ * across it. Where the native stack takes it, the stack answers as on iOS: a page that prevents
+ * its dismissal stays and the stack reports the cancelled dismissal, any other is taken off and
+ * reported dismissed. Elsewhere the page's own pan (a drawer's) takes it where its hit area
+ * reaches.
  */
-export function swipeBack(): SwipeOutcome {
+export function swipeInFrom(x: number): SwipeOutcome {
   const pages = nativePages();
   const top = pages[pages.length - 1];
-  if (!top || pages.length < 2) return 'none';
-  const props = top.props as NativeScreenProps;
-  if (props.gestureEnabled === false) return 'none';
-  const event = { nativeEvent: { dismissCount: 1 } };
-  if (props.preventNativeDismiss) {
-    act(() => props.onNativeDismissCancelled?.(event));
-    return 'cancelled';
+  if (!top) return 'none';
+  if (stackTakes(top, pages.length, x)) {
+    const event = { nativeEvent: { dismissCount: 1 } };
+    if ((top.props as NativeScreenProps).preventNativeDismiss) {
+      fireEvent(top, 'nativeDismissCancelled', event);
+      return 'cancelled';
+    }
+    fireEvent(top, 'dismissed', event);
+    return 'dismissed';
   }
-  act(() => props.onDismissed?.(event));
-  return 'dismissed';
-}
-
-/**
- * A finger that comes in from the start (left) edge of the top page and across it. UIKit's
- * swipe back takes it where it begins; otherwise the page's own pan gesture (a drawer's) does.
- */
-export function swipeInFromStartEdge(): SwipeOutcome {
-  const outcome = swipeBack();
-  if (outcome !== 'none') return outcome;
-  const top = nativePages().at(-1);
-  const detector = top?.findAll(
-    (node) => node.props.gesture != null && typeof node.type !== 'string',
-  )[0];
-  if (detector) {
+  const pan = panAt(top, x);
+  if (pan) {
     act(() => {
-      fireGestureHandler(detector.props.gesture, [
-        { state: State.BEGAN, x: 4, translationX: 0 },
-        { state: State.ACTIVE, x: 20, translationX: 16, velocityX: 600 },
-        { x: 160, translationX: 156, velocityX: 900 },
-        { state: State.END, x: 220, translationX: 216, velocityX: 900 },
+      fireGestureHandler(pan, [
+        { state: State.BEGAN, x, translationX: 0 },
+        { state: State.ACTIVE, x: x + 16, translationX: 16, velocityX: 600 },
+        { x: x + 156, translationX: 156, velocityX: 900 },
+        { state: State.END, x: x + 216, translationX: 216, velocityX: 900 },
       ]);
     });
   }
   return 'none';
+}
+
+/** iOS's usual swipe back, in from the very edge of the top page. */
+export function swipeBack(): SwipeOutcome {
+  return swipeInFrom(4);
 }
 
 /**
