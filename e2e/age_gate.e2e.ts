@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, kAnyPhone, test } from './harness';
+import { expect, kAnyPhone, settle, test, touchDrag } from './harness';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
 const productsTitle = (page: Page) => page.getByRole('heading', { name: 'Our Products' });
@@ -115,5 +115,41 @@ test.describe('the age gate', kAnyPhone, () => {
       .map((directive) => directive.trim())
       .find((directive) => directive.startsWith('script-src'));
     expect(scripts).toBe("script-src 'self'");
+  });
+});
+
+test.describe('the age gate on a short screen', () => {
+  /** Where the "No" button's bottom edge stands, and where the logo's top edge does. */
+  const edges = async (page: Page) => {
+    const no = (await page.getByRole('button', { name: 'No' }).boundingBox())!;
+    const logo = (await page.getByRole('img', { name: 'Corvane Brewery' }).boundingBox())!;
+    return { answersEnd: no.y + no.height, logoTop: logo.y };
+  };
+
+  test('scrolls to its answers on a landscape phone (640×360), and "Yes" works', async ({
+    sessions,
+  }) => {
+    const { page } = await sessions.open({ viewport: { width: 640, height: 360 } });
+    await settle(page);
+    const before = await edges(page);
+    expect(before.answersEnd).toBeGreaterThan(360);
+    // The block starts at the top, not cut off above it.
+    expect(before.logoTop).toBeGreaterThanOrEqual(0);
+
+    await touchDrag(page, 320, 300, 60);
+    expect((await edges(page)).answersEnd).toBeLessThanOrEqual(360);
+    await page.getByRole('button', { name: 'Yes' }).tap();
+    await productsTitle(page).waitFor();
+  });
+
+  test('holds still, centred, where it fits (400×800)', async ({ app }) => {
+    const { page } = app;
+    await settle(page);
+    const before = await edges(page);
+    await touchDrag(page, 200, 600, 200);
+    expect(await edges(page)).toEqual(before);
+    const logo = (await page.getByRole('img', { name: 'Corvane Brewery' }).boundingBox())!;
+    // As much room above the block as below it.
+    expect(logo.y).toBeCloseTo(800 - before.answersEnd, -1);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { readAssetText } from '../platform/asset_text';
 import { moveAppTo } from '../testing/app_state';
@@ -55,5 +55,57 @@ describe(`"No" on the age gate on ${Platform.OS}`, () => {
     moveAppTo('active');
     expect(screen.getAllByText('Our Products')).toHaveLength(1);
     expect(sentence()).toBeTruthy();
+  });
+});
+
+describe(`the age gate on a screen it does not fit, on ${Platform.OS}`, () => {
+  // Its block: the 300 tall logo, the sentence, the buttons and the gaps between them.
+  const kBlockHeight = 384;
+
+  /** The gate in a window `width` × `height` whose safe area leaves `safeHeight` of it. */
+  function renderGate(width: number, height: number, safeHeight: number) {
+    const top = height - safeHeight;
+    renderScreen(() => <ConfirmAge />, {
+      metrics: {
+        frame: { x: 0, y: 0, width, height },
+        insets: { top, left: 0, right: 0, bottom: 0 },
+      },
+    });
+    // The native scroll view, as the platform lays it out and scrolls it.
+    const [scroll] = screen
+      .UNSAFE_getByType(ScrollView)
+      .findAll((node) => typeof node.type === 'string');
+    if (!scroll) throw new Error('the gate does not scroll');
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: safeHeight } },
+    });
+    fireEvent(scroll, 'contentSizeChange', width, Math.max(kBlockHeight, safeHeight));
+    return scroll;
+  }
+
+  it.each([
+    ['a landscape phone', 640, 360, 312],
+    ['a short landscape window', 360, 312, 312],
+    ['the top half of a split screen', 400, 400, 376],
+    ['the bottom half of a split screen', 400, 400, 370],
+    ['a landscape half of a split screen', 800, 200, 200],
+  ])('scrolls on %s (%i × %i), both answers inside what scrolls', (_, width, height, safe) => {
+    const scroll = renderGate(width, height, safe);
+    expect(scroll.props.scrollEnabled).not.toBe(false);
+    for (const name of ['Yes', 'No'])
+      expect(scroll).toContainElement(screen.getByRole('button', { name }));
+  });
+
+  it.each([
+    ['a portrait phone', 400, 800, 752],
+    ['a small portrait phone', 360, 640, 616],
+    ['a landscape tablet', 1024, 768, 748],
+  ])('holds still, centred, on %s (%i × %i)', (_, width, height, safe) => {
+    const scroll = renderGate(width, height, safe);
+    expect(scroll.props.scrollEnabled).toBe(false);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      flexGrow: 1,
+      justifyContent: 'center',
+    });
   });
 });

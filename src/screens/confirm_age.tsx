@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FlatButton } from '../components/flat_button';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { useNotice } from '../components/notice';
+import { ScrollIfNeeded } from '../components/scroll_if_needed';
 import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
 import { useEarlyChoice } from '../platform/early_choice';
 import { GateLogo } from '../platform/gate_logo';
@@ -63,18 +64,20 @@ export function ConfirmAge(): ReactNode {
   return (
     <View role="main" style={styles.screen} onLayout={hideSplash}>
       <SafeAreaView style={styles.safeArea}>
-        <View style={styles.block}>
-          <GateLogo />
-          <Text style={styles.sentence} allowFontScaling={false}>
-            You must be <Text style={[styles.age, { color: colors.ageHighlight }]}>18</Text> years
-            old to enter.
-          </Text>
-          <View style={styles.buttons}>
-            <FlatButton label="Yes" color={colors.accept} onPress={yes} />
-            <View style={styles.buttonGap} />
-            <FlatButton label="No" color={colors.decline} onPress={no} />
+        <ScrollIfNeeded contentStyle={styles.centred}>
+          <View style={styles.block}>
+            <GateLogo />
+            <Text style={styles.sentence} allowFontScaling={false}>
+              You must be <Text style={[styles.age, { color: colors.ageHighlight }]}>18</Text> years
+              old to enter.
+            </Text>
+            <View style={styles.buttons}>
+              <FlatButton label="Yes" color={colors.accept} onPress={yes} />
+              <View style={styles.buttonGap} />
+              <FlatButton label="No" color={colors.decline} onPress={no} />
+            </View>
           </View>
-        </View>
+        </ScrollIfNeeded>
       </SafeAreaView>
     </View>
   );
@@ -83,7 +86,9 @@ export function ConfirmAge(): ReactNode {
 const useStyles = themedStyles(({ colors, spacing }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.gate },
-    safeArea: { flex: 1, justifyContent: 'center' },
+    safeArea: { flex: 1 },
+    // Centred while it fits; when it does not, it starts at the top and scrolls.
+    centred: { justifyContent: 'center' },
     block: { alignItems: 'center' },
     sentence: {
       marginTop: spacing.s,
