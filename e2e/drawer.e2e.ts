@@ -207,14 +207,14 @@ type ShortScreen = {
 
 const kShortScreens: ShortScreen[] = [
   {
-    what: '"About Us" at 400×300 stands still, its buttons beyond the bottom edge',
+    what: '"About Us" at 400×300 scrolls to its buttons',
     viewport: { width: 400, height: 300 },
     open: async (page) => {
       await openDrawer(page);
       await entry(page, 'About Us').tap();
     },
     last: (page) => page.getByRole('button', { name: "Open the brewery's Instagram page" }),
-    scrolls: false,
+    scrolls: true,
   },
   {
     what: '"Developer" at 400×300 scrolls to its buttons',

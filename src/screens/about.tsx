@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AboutBlock } from '../components/about_block';
@@ -28,17 +28,20 @@ const kBreweryLinks: readonly LinkButton[] = [
   },
 ];
 
-/** The brewery's page: its logo, a few words about it and its links. Does not scroll. */
+/**
+ * The brewery's page: its logo, a few words about it and its links. It scrolls where they do not
+ * fit (a turned phone, large text), so that every link can be reached.
+ */
 export function About(): ReactNode {
   const styles = useStyles();
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <View style={styles.column}>
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.logo}>
           <DarkAvatar diameter={kLogoDiameter} picture={kBreweryBadge} label={kBreweryBadgeLabel} />
         </View>
         <AboutBlock text={kBreweryText} buttons={kBreweryLinks} />
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -46,8 +49,7 @@ export function About(): ReactNode {
 const useStyles = themedStyles(({ colors, spacing }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.page },
-    // What does not fit a short screen lies beyond its bottom edge, the buttons first.
-    column: { flex: 1, overflow: 'hidden', paddingTop: spacing.m },
+    content: { paddingTop: spacing.m, paddingBottom: spacing.m },
     logo: { alignItems: 'center' },
   }),
 );
