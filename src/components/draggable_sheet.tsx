@@ -1,8 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -16,6 +14,7 @@ import {
   kSheetTopPointerEvents,
   kSheetTopProps,
 } from '../platform/sheet_touch';
+import { useScrollKeptThroughLayout } from './kept_scroll';
 import { kSheetMinExtent, kSheetOpenExtent } from './theme';
 
 /**
@@ -41,34 +40,30 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
   const [measured, setMeasured] = useState<number | null>(null);
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
   const scroll = useRef<ScrollViewInstance>(null);
-  const position = useRef(kOpening);
 
   const areaHeight = measured ?? estimate;
   const spacer = (1 - kSheetMinExtent) * areaHeight;
   // Until the panel is measured, the filler is tall enough for any panel to reach the top.
   const filler = Math.max(0, areaHeight - (panelHeight ?? 0));
   const startProps = useScrollStart(scroll, offsetOf(kOpening, estimate));
-  const laidOutFor = useRef(areaHeight);
-
   // A new height of the area (its first measure, a rotation, a resize) keeps the sheet where
-  // the visitor left it, once the spacer has been laid out for that height.
-  useLayoutEffect(() => {
-    if (sameHeight(laidOutFor.current, areaHeight)) return;
-    laidOutFor.current = areaHeight;
-    scroll.current?.scrollTo({ x: 0, y: offsetOf(position.current, areaHeight), animated: false });
-  }, [areaHeight]);
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // While the area changes size, the platform moves the content on its own (clamping it to
-    // the old spacer): that is not the visitor's doing.
-    if (!sameHeight(nativeEvent.layoutMeasurement.height, laidOutFor.current)) return;
-    position.current = positionAt(nativeEvent.contentOffset.y, laidOutFor.current);
-  };
+  // the visitor left it. The scroll view fills the area, so the area's layout is its own.
+  const kept = useScrollKeptThroughLayout({
+    scale: areaHeight,
+    viewport: areaHeight,
+    initial: kOpening,
+    positionAt,
+    offsetOf,
+    scrollTo: (y) => scroll.current?.scrollTo({ x: 0, y, animated: false }),
+  });
 
   return (
     <View
       style={styles.area}
-      onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height)}
+      onLayout={(event: LayoutChangeEvent) => {
+        kept.onLayout(event);
+        setMeasured(event.nativeEvent.layout.height);
+      }}
     >
       <ScrollView
         ref={scroll}
@@ -78,8 +73,8 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
         bounces={false}
         overScrollMode="never"
         contentInsetAdjustmentBehavior="never"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onScroll={kept.onScroll}
+        scrollEventThrottle={kept.scrollEventThrottle}
         {...startProps}
       >
         <View style={[styles.top, { height: spacer }]} aria-hidden {...kSheetTopProps} />
@@ -104,9 +99,6 @@ function positionAt(offset: number, areaHeight: number): SheetPosition {
     ? { extent: kSheetMinExtent + offset / areaHeight, panelScroll: 0 }
     : { extent: 1, panelScroll: offset - top };
 }
-
-// Layouts are rounded to whole pixels in the browser; a smaller difference is no change.
-const sameHeight = (a: number, b: number) => Math.abs(a - b) < 0.5;
 
 /** The area's height before it is laid out: the safe area of the window, which it fills. */
 function useAreaEstimate(): number {
