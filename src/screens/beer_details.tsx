@@ -12,6 +12,9 @@ import type { Beer } from '../models/modelz';
 const kHeaderPictureHeight = 400;
 const kSecondPictureHeight = 350;
 const kShopBarHeight = 50;
+// The label must stay inside the bar: it grows with the phone's text size up to 1.6 times, a
+// line of some 43 pt at most, and no further.
+const kShopLabelMaxScale = 1.6;
 const kDescriptionGap = 15;
 
 /** One product: its picture behind, and in front the sheet with its texts and the shop bar. */
@@ -45,7 +48,9 @@ export function BeerDetails({ beer }: { beer: Beer }): ReactNode {
               style={styles.shopBar}
               onPress={() => open(kShopSearchUrl)}
             >
-              <Text style={text.button}>Shop Now</Text>
+              <Text style={text.button} maxFontSizeMultiplier={kShopLabelMaxScale}>
+                Shop Now
+              </Text>
             </Pressable>
           </View>
         </DraggableSheet>

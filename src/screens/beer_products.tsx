@@ -1,55 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  memo,
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type HostInstance,
-  Image,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles, useAppTheme } from '../components/app_theme';
-import { IconButton } from '../components/icon_button';
-import { useOpenLink } from '../components/open_link';
-import { kProductsPhoneUrl } from '../components/links';
-import { packagedPicture } from '../components/packaged_pictures';
-import { type Beer, beerFromMap, kBeerFields } from '../models/modelz';
-import { useNavigator } from '../navigation/navigator';
+import { themedStyles } from '../components/app_theme';
+import { type Beer, beerFromMap } from '../models/modelz';
 import { readAssetText } from '../platform/asset_text';
-import { BeerDetails } from './beer_details';
+import { ProductList } from './beer_products/product_list';
+import { ProductsTopBar } from './beer_products/products_top_bar';
 import { MyDrawer } from './my_drawer';
 
 const kCataloguePath = 'assets/corvane2.txt';
-
-/** Shares of the window's height and width that a card's thumbnail takes. */
-const kThumbHeightShare = 0.15;
-const kThumbWidthShare = 0.3;
-const kToolbarHeight = 56;
-const kBarGlyphSize = 24;
-// A card is 0.15 of the window tall, so 6 fill most of the first view at any size and the next
-// batch of 8 the rest; the list keeps one screen of cards above and below the visible one.
-const kFirstCards = 6;
-const kCardsPerBatch = 8;
-const kWindowScreens = 3;
 
 // Start reading the catalogue as soon as this screen's code is loaded, while its page is
 // pushed; the screen's load then takes the same read. A failure is the load's to report.
@@ -89,7 +55,7 @@ const newProductsPage = () => <BeerProducts />;
 
 /** The products list, with its top bar and its navigation drawer. */
 export function BeerProducts(): ReactNode {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const load = useLatestCatalogue(width, height);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -107,7 +73,7 @@ export function BeerProducts(): ReactNode {
         <SafeAreaView role="main" style={styles.body} edges={['left', 'right', 'bottom']}>
           <View style={styles.gap} />
           {load.state === 'done' ? (
-            <ProductList beers={load.beers} width={width} height={height} />
+            <ProductList beers={load.beers} width={width} height={height} fontScale={fontScale} />
           ) : (
             <View style={styles.waiting}>
               <ActivityIndicator
@@ -124,195 +90,11 @@ export function BeerProducts(): ReactNode {
   );
 }
 
-function ProductsTopBar({
-  onMenu,
-  menuButton,
-}: {
-  onMenu: () => void;
-  menuButton: Ref<HostInstance>;
-}): ReactNode {
-  // The bar reaches the top and both sides of the screen, so it keeps clear of a notch or
-  // cutout on each of them (in landscape, at the sides).
-  const { top, left, right } = useSafeAreaInsets();
-  const open = useOpenLink();
-  const { colors, text } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <View
-      role="banner"
-      style={[styles.topBar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
-    >
-      <View style={styles.toolbar}>
-        <View style={styles.barEnd}>
-          <IconButton
-            ref={menuButton}
-            label="Open the menu"
-            glyphSize={kBarGlyphSize}
-            onPress={onMenu}
-          >
-            <MaterialIcons name="menu" size={kBarGlyphSize} color={colors.darkText} />
-          </IconButton>
-        </View>
-        <Text role="heading" style={[styles.title, text.barTitle]} numberOfLines={1}>
-          Our Products
-        </Text>
-        <View style={styles.barEnd}>
-          <IconButton
-            label="Call us"
-            glyphSize={kBarGlyphSize}
-            onPress={() => open(kProductsPhoneUrl)}
-          >
-            <MaterialIcons name="add-call" size={kBarGlyphSize} color={colors.darkText} />
-          </IconButton>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-type Thumb = { width: number; height: number };
-
-function ProductList({
-  beers,
-  width,
-  height,
-}: {
-  beers: readonly Beer[];
-  width: number;
-  height: number;
-}): ReactNode {
-  const { push } = useNavigator();
-  const { spacing } = useAppTheme();
-  const styles = useStyles();
-  const thumb = useMemo<Thumb>(
-    () => ({ width: kThumbWidthShare * width, height: kThumbHeightShare * height }),
-    [width, height],
-  );
-  const open = useCallback((beer: Beer) => push(() => <BeerDetails beer={beer} />), [push]);
-  const renderItem = useCallback<ListRenderItem<Beer>>(
-    ({ item }) => <ProductCard beer={item} thumb={thumb} onOpen={open} />,
-    [thumb, open],
-  );
-  // Every card is as tall as its thumbnail plus its margins, so no card needs measuring.
-  const cardLength = thumb.height + 2 * spacing.xxs;
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: cardLength, offset: cardLength * index, index }),
-    [cardLength],
-  );
-  const keepTopCard = useTopCardThroughResize(cardLength);
-  return (
-    <FlatList
-      {...keepTopCard}
-      style={styles.list}
-      data={beers}
-      keyExtractor={keyOfCard}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      initialNumToRender={kFirstCards}
-      maxToRenderPerBatch={kCardsPerBatch}
-      windowSize={kWindowScreens}
-    />
-  );
-}
-
-/**
- * Card heights follow the window, so a scroll position in pixels would show other cards after
- * a rotation. The list keeps the card at its top edge instead (and how much of it is scrolled
- * past): as a count of cards, which a new height turns into pixels again.
- */
-function useTopCardThroughResize(cardLength: number) {
-  const list = useRef<FlatList<Beer>>(null);
-  const cardsAbove = useRef(0);
-  const laidOutFor = useRef({ cardLength, viewport: 0 });
-
-  useLayoutEffect(() => {
-    if (laidOutFor.current.cardLength === cardLength) return;
-    laidOutFor.current.cardLength = cardLength;
-    list.current?.scrollToOffset({ offset: cardsAbove.current * cardLength, animated: false });
-  }, [cardLength]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    laidOutFor.current.viewport = event.nativeEvent.layout.height;
-  };
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // While the window changes size, the platform moves the list on its own (clamping it to
-    // the old content): that is not the visitor's doing.
-    const { cardLength: length, viewport } = laidOutFor.current;
-    if (Math.abs(nativeEvent.layoutMeasurement.height - viewport) >= 0.5) return;
-    cardsAbove.current = nativeEvent.contentOffset.y / length;
-  };
-  return { ref: list, onLayout, onScroll, scrollEventThrottle: 16 };
-}
-
-// Cards are keyed by place, so that a reload of the same file keeps the cards in place.
-function keyOfCard(_: Beer, index: number): string {
-  return String(index);
-}
-
-// A reload brings new records of the same content: those cards need not be drawn again.
-function sameCard(before: CardProps, after: CardProps): boolean {
-  const [a, b] = [before.beer, after.beer];
-  return (
-    before.thumb === after.thumb &&
-    before.onOpen === after.onOpen &&
-    kBeerFields.every((field) => a[field] === b[field])
-  );
-}
-
-type CardProps = { beer: Beer; thumb: Thumb; onOpen: (beer: Beer) => void };
-
-const ProductCard = memo(function ProductCard({ beer, thumb, onOpen }: CardProps): ReactNode {
-  const picture = packagedPicture(beer.image);
-  const { text } = useAppTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      onPress={() => onOpen(beer)}
-      style={styles.card}
-    >
-      <View style={[styles.thumb, thumb]} testID="thumbnail">
-        {picture && (
-          <Image
-            source={picture}
-            style={styles.picture}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        )}
-      </View>
-      <View style={styles.gapAcross} />
-      <Text style={[styles.name, text.card]} numberOfLines={1} ellipsizeMode="tail">
-        {beer.name}
-      </Text>
-    </Pressable>
-  );
-}, sameCard);
-
-// Material's card: a small radius, a low shadow and the smallest margin all round.
-const useStyles = themedStyles(({ colors, spacing, radii, shadows }) =>
+const useStyles = themedStyles(({ colors, spacing }) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.page },
-    topBar: { backgroundColor: colors.topBar },
-    toolbar: { height: kToolbarHeight, flexDirection: 'row', alignItems: 'center' },
-    barEnd: { width: kToolbarHeight, alignItems: 'center', justifyContent: 'center' },
-    title: { flex: 1, textAlign: 'center' },
     body: { flex: 1 },
     gap: { height: spacing.s },
     waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    list: { flex: 1 },
-    card: {
-      margin: spacing.xxs,
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: colors.page,
-      borderRadius: radii.small,
-      boxShadow: shadows.card,
-    },
-    thumb: { borderRadius: radii.medium, overflow: 'hidden' },
-    picture: { width: '100%', height: '100%' },
-    gapAcross: { width: spacing.s },
-    name: { flex: 1 },
   }),
 );

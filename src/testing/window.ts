@@ -19,10 +19,13 @@ export function resizeWindow(
   }
 }
 
-/** The test window's size before anything is rendered: 400 × 800 unless told otherwise. */
-export function setWindow(width = 400, height = 800): void {
+/**
+ * The test window's size before anything is rendered: 400 × 800 unless told otherwise, with the
+ * phone's text size at `fontScale` (1: the standard size).
+ */
+export function setWindow(width = 400, height = 800, fontScale = 1): void {
   Dimensions.set({
-    window: { width, height, scale: 2, fontScale: 1 },
-    screen: { width, height, scale: 2, fontScale: 1 },
+    window: { width, height, scale: 2, fontScale },
+    screen: { width, height, scale: 2, fontScale },
   });
 }
