@@ -65,7 +65,7 @@ describe.each(kTextSizes)(`at %s (%f) on ${Platform.OS}`, (_, fontScale) => {
       const title = screen.getByRole('heading', { name: 'Our Products' });
       expect(title.props.numberOfLines ?? 0).toBe(0);
       let toolbar = title.parent!;
-      while (toolbar.type !== 'View') toolbar = toolbar.parent!;
+      while ((toolbar.type as unknown) !== 'View') toolbar = toolbar.parent!;
       const bar = StyleSheet.flatten(toolbar.props.style);
       expect(bar.height).toBeUndefined();
       expect(bar.minHeight).toBe(56);
