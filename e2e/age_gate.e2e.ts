@@ -129,8 +129,10 @@ test.describe('the age gate on a short screen', () => {
   test('scrolls to its answers on a landscape phone (640×360), and "Yes" works', async ({
     sessions,
   }) => {
-    const { page } = await sessions.open({ viewport: { width: 640, height: 360 } });
+    const gate = await sessions.open({ viewport: { width: 640, height: 360 } });
+    const { page } = gate;
     await settle(page);
+    await gate.screenshot('age-gate-landscape');
     const before = await edges(page);
     expect(before.answersEnd).toBeGreaterThan(360);
     // The block starts at the top, not cut off above it.
@@ -138,6 +140,7 @@ test.describe('the age gate on a short screen', () => {
 
     await touchDrag(page, 320, 300, 60);
     expect((await edges(page)).answersEnd).toBeLessThanOrEqual(360);
+    await gate.screenshot('age-gate-landscape-scrolled');
     await page.getByRole('button', { name: 'Yes' }).tap();
     await productsTitle(page).waitFor();
   });

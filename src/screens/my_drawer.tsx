@@ -17,6 +17,7 @@ import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
 import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
 import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
+import { useDrawerSettled } from '../platform/drawer_settled';
 import { useEscapeKey } from '../platform/escape_key';
 import { moveFocus } from '../platform/move_focus';
 import { About } from './about';
@@ -65,7 +66,7 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
   useSwipeBackBeyondEdge(kSwipeEdgeWidth);
   useEscapeKey(open, hide);
   const firstEntryRef = useRef<HostInstance>(null);
-  const { leave, onTransitionEnd } = useDrawerFocus(firstEntryRef, opener);
+  const { leave, onTransitionEnd } = useDrawerFocus(open, firstEntryRef, opener);
   const entries = useMemo<readonly Entry[]>(
     () => [
       { label: 'Products', glyph: 'local-drink', open: openProducts },
@@ -112,32 +113,31 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
 
 /**
  * Once the drawer has opened, the focus moves to the first entry; once it has closed, back to
- * the opener, unless the drawer closed to open another page, which then has the focus. Only at
- * the transition's end: until then the drawer layout keeps the panel, or the screen under it,
- * hidden from screen readers. `leave` is what an entry calls before it closes the drawer to
- * open its page.
+ * the opener, unless the drawer closed to open another page, which then has the focus. `leave`
+ * is what an entry calls before it closes the drawer to open its page.
  */
 function useDrawerFocus(
+  open: boolean,
   firstEntryRef: RefObject<HostInstance | null>,
   opener: RefObject<HostInstance | null>,
 ): { leave: () => void; onTransitionEnd: (closing: boolean) => void } {
   const leaving = useRef(false);
-  return useMemo(
-    () => ({
-      leave: () => {
-        leaving.current = true;
-      },
-      onTransitionEnd: (closing: boolean) => {
-        if (!closing) {
-          leaving.current = false;
-          moveFocus(firstEntryRef);
-        } else if (!leaving.current) {
-          moveFocus(opener);
-        }
-      },
-    }),
+  const settled = useCallback(
+    (nowOpen: boolean) => {
+      if (nowOpen) {
+        leaving.current = false;
+        moveFocus(firstEntryRef);
+      } else if (!leaving.current) {
+        moveFocus(opener);
+      }
+    },
     [firstEntryRef, opener],
   );
+  const onTransitionEnd = useDrawerSettled(open, settled);
+  const leave = useCallback(() => {
+    leaving.current = true;
+  }, []);
+  return { leave, onTransitionEnd };
 }
 
 function DrawerPanel({
