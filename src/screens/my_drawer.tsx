@@ -33,9 +33,9 @@ const kEntryGlyphSize = 24;
 // Material list rows: a 40 wide leading slot.
 const kLeadingWidth = 40;
 // How far in from the start edge a swipe opens the drawer. Android's back gesture takes the
-// outer part of the edge (its width is the visitor's setting, up to about 40 dp) and iOS's own
-// edge pan its outer 20 pt, so the strip reaches well beyond both; iOS's swipe back starts
-// beyond it.
+// outer part of the edge (how much follows the visitor's back-sensitivity setting) and iOS's
+// own edge pan about its outer 20 pt, so the strip reaches well beyond both; iOS's swipe back
+// starts beyond it.
 const kSwipeEdgeWidth = 64;
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
