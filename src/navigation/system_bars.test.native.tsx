@@ -13,10 +13,6 @@ jest.mock('../platform/asset_text', () => ({
     JSON.stringify([{ name: 'Harbour Light', descrip: 'A pale ale.' }]),
   ),
 }));
-jest.mock(
-  'react-native/Libraries/Utilities/BackHandler',
-  () => jest.requireActual('../testing/back_button').fakeBackHandlerModule,
-);
 
 /** The icons of both bars; Android's navigation bar is see-through edge to edge. */
 async function barIcons(): Promise<{ status: string; navigation?: string }> {
