@@ -5,6 +5,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const tsx = require('tsx/cjs/api');
 
+const { catalogueTexts } = require('./faces/cut_faces');
+const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
+
 const root = path.resolve(__dirname, '..');
 
 // The checking logic is the app's own TypeScript, loaded through tsx rather than kept as a copy.
@@ -25,6 +28,26 @@ function isPackagedFile(picture) {
   }
 }
 
+/** One line for each group of characters that the same cut faces lack. */
+function characterProblems(text) {
+  let texts;
+  try {
+    texts = catalogueTexts(text);
+  } catch {
+    return [];
+  }
+  const byFaces = new Map();
+  for (const { char, faces } of uncoveredCharacters(texts.join(''))) {
+    const key = faces.join(', ');
+    byFaces.set(key, [...(byFaces.get(key) ?? []), char]);
+  }
+  return [...byFaces].map(
+    ([faces, chars]) =>
+      `${faces} cannot draw ${chars.map(describeCharacter).join(', ')} ` +
+      '(npm run cut:faces adds those that the typefaces have)',
+  );
+}
+
 function main(argv) {
   const file = argv[0] ?? path.join(root, 'assets', 'corvane2.txt');
   let bytes;
@@ -41,8 +64,9 @@ function main(argv) {
     console.error(`${file}: the app cannot load this catalogue: it is not UTF-8 text`);
     return 1;
   }
-  const problems = checkCatalogue(text, isPackagedFile);
-  for (const problem of problems) console.error(`${file}: ${formatProblem(problem)}`);
+  const problems = checkCatalogue(text, isPackagedFile).map(formatProblem);
+  problems.push(...characterProblems(text));
+  for (const problem of problems) console.error(`${file}: ${problem}`);
   if (problems.length > 0) {
     console.error(`${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`);
     return 1;

@@ -72,6 +72,19 @@ describe('npm run check:catalogue', () => {
     expect(run.problems.at(-1)).toBe(`7 problems in ${name}`);
   }, 30000);
 
+  it('names every character that the cut faces cannot draw, and which faces lack it', () => {
+    const name = fixture('catalogue_characters.json');
+    const run = check(name);
+    expect(run.status).toBe(1);
+    // Latin-1 and Latin Extended-A, punctuation and currency signs are drawn; a tab is no glyph.
+    expect(run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
+      'Poppins_400Regular, Ubuntu_400Regular, Ubuntu_500Medium cannot draw "τ" U+03C4, ' +
+        '"П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E, "啤" U+5564, "酒" U+9152, "黑" U+9ED1 ' +
+        '(npm run cut:faces adds those that the typefaces have)',
+    ]);
+    expect(run.problems.at(-1)).toBe(`1 problem in ${name}`);
+  }, 30000);
+
   it.each([
     ['text that is not JSON', 'catalogue_malformed.json.txt', /not valid JSON/],
     ['a file that is not there', 'absent.json', /cannot read/],

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   type ReactElement,
   type ReactNode,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
+import { MaterialGlyph, type MaterialGlyphName } from '../components/material_glyph';
 import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
 import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
 import { useDrawerSettled } from '../platform/drawer_settled';
@@ -38,8 +38,7 @@ const kLeadingWidth = 40;
 // starts beyond it.
 const kSwipeEdgeWidth = 64;
 
-type GlyphName = keyof typeof MaterialIcons.glyphMap;
-type Entry = { label: string; glyph: GlyphName; open: () => ReactElement };
+type Entry = { label: string; glyph: MaterialGlyphName; open: () => ReactElement };
 
 const openAbout = () => <About />;
 const openDeveloper = () => <Developer />;
@@ -221,7 +220,7 @@ function DrawerEntry({
       ]}
     >
       <View style={styles.leading}>
-        <MaterialIcons name={entry.glyph} size={kEntryGlyphSize} color={colors.entryGlyph} />
+        <MaterialGlyph name={entry.glyph} size={kEntryGlyphSize} color={colors.entryGlyph} />
       </View>
       <Text style={text.descrip}>{entry.label}</Text>
     </Pressable>

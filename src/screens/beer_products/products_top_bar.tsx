@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode, Ref } from 'react';
 import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { themedStyles, useAppTheme } from '../../components/app_theme';
 import { IconButton } from '../../components/icon_button';
 import { useOpenLink } from '../../components/open_link';
 import { kProductsPhoneUrl } from '../../components/links';
+import { MaterialGlyph } from '../../components/material_glyph';
 
 const kToolbarHeight = 56;
 const kBarGlyphSize = 24;
@@ -38,7 +38,7 @@ export function ProductsTopBar({
             glyphSize={kBarGlyphSize}
             onPress={onMenu}
           >
-            <MaterialIcons name="menu" size={kBarGlyphSize} color={colors.darkText} />
+            <MaterialGlyph name="menu" size={kBarGlyphSize} color={colors.darkText} />
           </IconButton>
         </View>
         {/* At large text sizes the title wraps, and the bar grows with it. */}
@@ -51,7 +51,7 @@ export function ProductsTopBar({
             glyphSize={kBarGlyphSize}
             onPress={() => open(kProductsPhoneUrl)}
           >
-            <MaterialIcons name="add-call" size={kBarGlyphSize} color={colors.darkText} />
+            <MaterialGlyph name="add-call" size={kBarGlyphSize} color={colors.darkText} />
           </IconButton>
         </View>
       </View>

@@ -1,0 +1,95 @@
+/**
+ * @jest-environment node
+ */
+const { describe, expect, it } = require('@jest/globals');
+const fontkit = require('fontkit');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { cutFaces, iconGlyphs, kFaces, kOutput, textCharacters } = require('./cut_faces');
+
+const root = path.resolve(__dirname, '..', '..');
+const glyphMaps = iconGlyphs();
+const open = (file) => fontkit.openSync(file);
+// A format 4 cmap ends on U+FFFF, which the parser lists as a character.
+const codePoints = (font) => font.characterSet.filter((code) => code !== 0xffff).sort();
+const kIconFaces = kFaces.filter((face) => !face.text);
+const kTextFaces = kFaces.filter((face) => face.text);
+
+describe('the cut faces', () => {
+  it('are what npm run cut:faces makes of the code and the catalogue today', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'faces-'));
+    try {
+      await cutFaces(folder);
+      for (const face of kFaces) {
+        const fresh = fs.readFileSync(path.join(folder, face.file));
+        expect({
+          face: face.file,
+          same: fresh.equals(fs.readFileSync(path.join(kOutput, face.file))),
+        }).toEqual({ face: face.file, same: true });
+      }
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  }, 60000);
+
+  it.each(kIconFaces.map((face) => [face.file, face]))(
+    '%s carries exactly the glyphs of its map, drawn as in the package',
+    (_name, face) => {
+      const cut = open(path.join(kOutput, face.file));
+      const source = open(require.resolve(face.source));
+      const codes = Object.values(glyphMaps[face.glyphs]).sort();
+      expect(codePoints(cut)).toEqual(codes);
+      for (const code of codes) {
+        const [was, is] = [source, cut].map((font) => font.glyphForCodePoint(code));
+        expect(is.path.toSVG()).toBe(was.path.toSVG());
+        expect(is.advanceWidth).toBe(was.advanceWidth);
+      }
+    },
+  );
+
+  it('name glyphs as the icon package does', () => {
+    const glyphmaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+    const material = require(`${glyphmaps}/MaterialIcons.json`);
+    const awesome = require(`${glyphmaps}/FontAwesome5Free.json`);
+    for (const [map, names] of [
+      [glyphMaps.kMaterialGlyphs, material],
+      [glyphMaps.kSolidGlyphs, awesome],
+      [glyphMaps.kBrandGlyphs, awesome],
+    ]) {
+      for (const [name, code] of Object.entries(map))
+        expect([name, names[name]]).toEqual([name, code]);
+    }
+  });
+
+  it.each(kTextFaces.map((face) => [face.file, face]))(
+    '%s keeps every character it had of the app, the catalogue and the margin, as it was',
+    (_name, face) => {
+      const cut = open(path.join(kOutput, face.file));
+      const source = open(require.resolve(face.source));
+      const wanted = textCharacters()
+        .map((char) => char.codePointAt(0))
+        .filter((code) => source.hasGlyphForCodePoint(code));
+      expect(codePoints(cut)).toEqual(wanted.sort());
+      // Shaped with kerning and ligatures, a line measures what it did.
+      const line = 'AVATAR Tiffany’s “office” fjord, WAVY 1/2 £4.50 €';
+      const [was, is] = [source, cut].map((font) => font.layout(line));
+      expect(is.advanceWidth).toBe(was.advanceWidth);
+      expect(is.glyphs.length).toBe(was.glyphs.length);
+    },
+  );
+
+  it('carry the characters of the app’s strings and texts, and not those of its comments', () => {
+    const fixture = path.join(root, 'tools', 'fixtures');
+    const chars = textCharacters({
+      sources: [path.join(fixture, 'app_texts', 'screen.tsx')],
+      catalogue: path.join(fixture, 'catalogue_characters.json'),
+    });
+    expect(chars).toEqual(expect.arrayContaining(['ß', 'Ç', '½', '★', 'П', '黑', 'τ']));
+    expect(chars).not.toContain('✓');
+    expect(chars).not.toContain('\t');
+    // The margin: Latin-1, Latin Extended-A, general punctuation and the currency signs.
+    expect(chars).toEqual(expect.arrayContaining(['ÿ', 'ſ', '‰', '€', '₿']));
+  });
+});
