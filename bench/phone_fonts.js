@@ -1,7 +1,7 @@
 // The font files that the phone builds carry: `expo export --platform android --platform ios`
 // of this checkout (or BENCH_PROJECT) into a temporary folder, read back from its
 // metadata.json. Exported assets are named by the MD5 of their content, so each one is named
-// here by the font file of the same content among the font packages.
+// here by the font file of the same content among the project's cut faces and the font packages.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -17,17 +17,19 @@ function md5(file) {
   return crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
 }
 
-/** MD5 of each font file in the font packages -> its path inside node_modules. */
+/** MD5 of each font file of the project's cut faces and the font packages -> its path. */
 function knownFonts() {
   const modules = path.join(project, 'node_modules');
   const byHash = new Map();
-  for (const root of kFontPackages) {
-    const folder = path.join(modules, root);
+  for (const folder of [
+    path.join(project, 'assets', 'fonts'),
+    ...kFontPackages.map((root) => path.join(modules, root)),
+  ]) {
     if (!fs.existsSync(folder)) continue;
     for (const file of fs.readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
       if (!kFontExtensions.has(path.extname(file).slice(1))) continue;
       const full = path.join(folder, file);
-      if (!byHash.has(md5(full))) byHash.set(md5(full), path.relative(modules, full));
+      if (!byHash.has(md5(full))) byHash.set(md5(full), path.relative(project, full));
     }
   }
   return byHash;

@@ -46,9 +46,12 @@ async function main() {
   const tmp = builds.tempFolder();
   let browser;
   let lighthouse;
+  let webFaces;
   try {
     const [app, blank] = await builds.appAndBlank(tmp);
     const args = ['--app', app, '--blank', blank];
+    console.log('\nFace files of the web build');
+    webFaces = await run('web_faces.js', { args });
     browser = await run('browser.js', { args });
     console.log(
       '\nLighthouse, mobile (simulated slow 4G, 4x slower CPU): the app against a blank Expo app',
@@ -57,7 +60,15 @@ async function main() {
   } finally {
     if (!process.env.BENCH_KEEP) fs.rmSync(tmp, { recursive: true, force: true });
   }
-  const results = { machine, quick, ...catalogue, ...phoneFonts, ...browser, ...lighthouse };
+  const results = {
+    machine,
+    quick,
+    ...catalogue,
+    ...phoneFonts,
+    ...webFaces,
+    ...browser,
+    ...lighthouse,
+  };
   const folder = path.join(__dirname, 'results');
   fs.mkdirSync(folder, { recursive: true });
   const name = `${quick ? 'quick' : 'full'}-${machine.date.replace(/[:.]/g, '-')}.json`;
