@@ -36,6 +36,8 @@ export type Options = {
   /** A phone's browser (touch, no hover) unless a desktop one (mouse) is asked for. */
   device?: 'phone' | 'desktop';
   colorScheme?: 'light' | 'dark';
+  /** Device pixels per CSS pixel: 2 unless told otherwise. */
+  scale?: number;
   /** The platform's contrast setting, as `prefers-contrast` shows it. */
   contrast?: 'no-preference' | 'more';
   /** The platform's motion setting, as `prefers-reduced-motion` shows it. */
@@ -87,7 +89,7 @@ export async function openApp(browser: Browser, options: Options = {}): Promise<
     viewport: options.viewport ?? { width: 400, height: 800 },
     hasTouch: options.device !== 'desktop',
     isMobile: options.device !== 'desktop',
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.scale ?? 2,
     colorScheme: options.colorScheme ?? 'light',
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     contrast: options.contrast ?? 'no-preference',
