@@ -76,7 +76,8 @@ describe('npm run check:catalogue', () => {
     const name = fixture('catalogue_characters.json');
     const run = check(name);
     expect(run.status).toBe(1);
-    // Latin-1 and Latin Extended-A, punctuation and currency signs are drawn; a tab is no glyph.
+    // Latin-1 and Latin Extended-A, punctuation and currency signs are drawn; a tab and a
+    // zero-width space are no glyphs.
     expect(run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
       'Poppins_400Regular, Ubuntu_400Regular, Ubuntu_500Medium cannot draw "τ" U+03C4, ' +
         '"П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E, "啤" U+5564, "酒" U+9152, "黑" U+9ED1 ' +

@@ -15,7 +15,9 @@ function uncoveredCharacters(text, folder = kOutput) {
       name: path.basename(face.file, '.ttf'),
       font: fontkit.openSync(path.join(folder, face.file)),
     }));
+  // A zero-width space, a joiner or a variation selector shows no glyph of its own.
   return [...drawnCharacters(text)]
+    .filter((char) => !/\p{Default_Ignorable_Code_Point}/u.test(char))
     .sort((a, b) => a.codePointAt(0) - b.codePointAt(0))
     .map((char) => ({
       char,
