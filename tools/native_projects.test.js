@@ -212,7 +212,7 @@ describe('the embedded faces', () => {
     for (const face of faces) expect(project).toContain(`${path.basename(face.file)} in Resources`);
     // iOS registers a face under its PostScript name.
     for (const face of kEmbeddedFaces.text) {
-      expect(postScriptName(require.resolve(face.file))).toBe(face.name);
+      expect(postScriptName(path.resolve(root, face.file))).toBe(face.name);
     }
   });
 
@@ -229,6 +229,9 @@ describe('the embedded faces', () => {
         .replace(/[^a-z0-9.]/g, '_')
         .replace(/_+/g, '_');
       expect(fonts).toContain(file);
+      // The very file the list names (the cut face), not another copy of the typeface.
+      const embedded = fs.readFileSync(androidRes(path.join('font', file)));
+      expect(embedded.equals(fs.readFileSync(path.resolve(root, face.file)))).toBe(true);
       expect(application).toContain(`addCustomFont(this, ${JSON.stringify(face.name)},`);
     }
   });

@@ -89,12 +89,4 @@ describe('the packaged faces', () => {
     expect(declared.length).toBeGreaterThanOrEqual(5);
     expect([...drawn].sort()).toEqual(packagedFaces().sort());
   });
-
-  it('are the text faces that npm run cut:faces cuts', () => {
-    const { kFaces } = jest.requireActual('../../tools/faces/cut_faces');
-    const cut = (kFaces as { file: string; text?: boolean }[])
-      .filter((face) => face.text)
-      .map((face) => path.basename(face.file, '.ttf'));
-    expect(cut.sort()).toEqual(packagedFaces().sort());
-  });
 });

@@ -13,7 +13,12 @@ const kOutput = path.join(kRoot, 'assets', 'fonts');
 const kCatalogue = path.join(kRoot, 'assets', 'corvane2.txt');
 const kIcons = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-/** Each shipped face: its file under assets/fonts/, its source, and what it must draw. */
+const kEmbeddedFaces = require('../../src/platform/embedded_faces.json');
+
+/**
+ * Each shipped face: its file under assets/fonts/, its source, and what it must draw. The text
+ * faces are those of the list that the phones embed and the text styles read.
+ */
 const kFaces = [
   { file: 'MaterialIcons.ttf', source: `${kIcons}/MaterialIcons.ttf`, glyphs: 'kMaterialGlyphs' },
   {
@@ -26,7 +31,7 @@ const kFaces = [
     source: `${kIcons}/FontAwesome5_Brands.ttf`,
     glyphs: 'kBrandGlyphs',
   },
-  ...['Poppins_400Regular', 'Ubuntu_400Regular', 'Ubuntu_500Medium'].map((face) => {
+  ...kEmbeddedFaces.text.map(({ face }) => {
     const [family, weight] = face.split('_');
     return {
       file: `${face}.ttf`,

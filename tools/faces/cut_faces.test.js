@@ -49,6 +49,14 @@ describe('the cut faces', () => {
     },
   );
 
+  it('are the files that the phones embed', () => {
+    const embedded = require('../../src/platform/embedded_faces.json');
+    const listed = [...embedded.text, ...embedded.icons].map((face) =>
+      path.resolve(root, face.file),
+    );
+    expect(listed.sort()).toEqual(kFaces.map((face) => path.join(kOutput, face.file)).sort());
+  });
+
   it('name glyphs as the icon package does', () => {
     const glyphmaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
     const material = require(`${glyphmaps}/MaterialIcons.json`);
