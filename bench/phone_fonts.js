@@ -1,6 +1,7 @@
-// The font files that the phone builds carry: `expo export --platform android --platform ios`
-// of this checkout (or BENCH_PROJECT) into a temporary folder, read back from its
-// metadata.json. Exported assets are named by the MD5 of their content, so each one is named
+// The font files that the phone builds carry: those that expo-font's config plugin embeds in
+// the native projects (as the app config names them), and the assets of `expo export
+// --platform android --platform ios` of this checkout (or BENCH_PROJECT) into a temporary
+// folder, read back from its metadata.json. Exported assets are named by the MD5 of their content, so each one is named
 // here by the font file of the same content among the project's cut faces and the font packages.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -35,6 +36,35 @@ function knownFonts() {
   return byHash;
 }
 
+/** The font files that expo-font's config plugin embeds, per platform, as the app config names them. */
+function embeddedFonts() {
+  const { getConfig } = require(require.resolve('@expo/config', { paths: [project] }));
+  const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+  const plugin = (exp.plugins ?? []).find(
+    (entry) => Array.isArray(entry) && entry[0] === 'expo-font',
+  );
+  const options = plugin?.[1] ?? {};
+  const listed = {
+    ios: [...(options.fonts ?? []), ...(options.ios?.fonts ?? [])],
+    android: [
+      ...(options.fonts ?? []),
+      ...(options.android?.fonts ?? []).flatMap((font) =>
+        typeof font === 'string'
+          ? [font]
+          : font.fontDefinitions.map((definition) => definition.path),
+      ),
+    ],
+  };
+  // Where the plugin looks: in the project, else as a module.
+  const resolve = (file) => {
+    const inProject = path.resolve(project, file);
+    return fs.existsSync(inProject) ? inProject : require.resolve(file, { paths: [project] });
+  };
+  return Object.fromEntries(
+    Object.entries(listed).map(([platform, files]) => [platform, [...new Set(files.map(resolve))]]),
+  );
+}
+
 function kib(bytes) {
   return `${(bytes / 1024).toFixed(0)} KiB`;
 }
@@ -46,8 +76,9 @@ async function main() {
     const metadata = JSON.parse(fs.readFileSync(path.join(tmp, 'metadata.json'), 'utf8'));
     const names = knownFonts();
     const platforms = {};
+    const embedded = embeddedFonts();
     for (const [platform, { assets }] of Object.entries(metadata.fileMetadata)) {
-      const fonts = assets
+      const exported = assets
         .filter((asset) => kFontExtensions.has(asset.ext))
         .map((asset) => {
           const file = path.join(tmp, asset.path);
@@ -55,13 +86,23 @@ async function main() {
           return {
             file: names.get(hash) ?? `(unknown) ${asset.path}`,
             bytes: fs.statSync(file).size,
+            how: 'packaged',
           };
-        })
-        .sort((a, b) => a.file.localeCompare(b.file));
+        });
+      const fonts = [
+        ...(embedded[platform] ?? []).map((file) => ({
+          file: names.get(md5(file)) ?? path.relative(project, file),
+          bytes: fs.statSync(file).size,
+          how: 'embedded',
+        })),
+        ...exported,
+      ].sort((a, b) => a.how.localeCompare(b.how) || a.file.localeCompare(b.file));
       const bytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
       platforms[platform] = { count: fonts.length, bytes, fonts };
       console.log(`  ${platform}: ${fonts.length} font files, ${kib(bytes)}`);
-      for (const font of fonts) console.log(`    ${kib(font.bytes).padStart(8)}  ${font.file}`);
+      for (const font of fonts) {
+        console.log(`    ${kib(font.bytes).padStart(8)}  ${font.how.padEnd(8)}  ${font.file}`);
+      }
     }
     process.send?.({ phoneFonts: platforms });
   } finally {
