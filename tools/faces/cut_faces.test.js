@@ -57,6 +57,21 @@ describe('the cut faces', () => {
     expect(listed.sort()).toEqual(kFaces.map((face) => path.join(kOutput, face.file)).sort());
   });
 
+  it('are the only icon faces the app draws with: it uses none of the package’s whole sets', () => {
+    const sources = fs
+      .readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\./.test(file));
+    const imports = sources.flatMap((file) =>
+      [
+        ...fs
+          .readFileSync(path.join(root, 'src', file), 'utf8')
+          .matchAll(/from '(@expo\/vector-icons[^']*)'/g),
+      ].map(([, name]) => name),
+    );
+    expect(imports.length).toBeGreaterThan(0);
+    expect(imports.filter((name) => name !== '@expo/vector-icons/createIconSet')).toEqual([]);
+  });
+
   it('name glyphs as the icon package does', () => {
     const glyphmaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
     const material = require(`${glyphmaps}/MaterialIcons.json`);
