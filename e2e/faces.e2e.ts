@@ -6,7 +6,7 @@ import { kScreens } from './screens';
 
 // The icon families as the app's icon sets name them, with the glyphs each must draw.
 const kIconFamilies: Record<string, Record<string, number>> = {
-  material: kMaterialGlyphs,
+  'MaterialIcons-Regular': kMaterialGlyphs,
   'FontAwesome5Free-Solid': kSolidGlyphs,
   'FontAwesome5Free-Brand': kBrandGlyphs,
 };

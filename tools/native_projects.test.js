@@ -205,13 +205,14 @@ describe('the iOS project', () => {
 describe('the embedded faces', () => {
   const faces = [...kEmbeddedFaces.text, ...kEmbeddedFaces.icons];
 
-  it('are listed in UIAppFonts, copied into the app, and the text faces register under the names the styles use', () => {
+  it('are listed in UIAppFonts, copied into the app, and register under the names the styles and icon sets use', () => {
     const listed = plist.parse(fs.readFileSync(ios('Info.plist'), 'utf8')).UIAppFonts;
     expect([...listed].sort()).toEqual(faces.map((face) => path.basename(face.file)).sort());
     const project = read('ios/CorvaneBrewery.xcodeproj/project.pbxproj');
     for (const face of faces) expect(project).toContain(`${path.basename(face.file)} in Resources`);
-    // iOS registers a face under its PostScript name.
-    for (const face of kEmbeddedFaces.text) {
+    // iOS registers a face under its PostScript name, and an icon set whose name it does not
+    // find draws nothing until it has loaded its face again at run time.
+    for (const face of faces) {
       expect(postScriptName(path.resolve(root, face.file))).toBe(face.name);
     }
   });

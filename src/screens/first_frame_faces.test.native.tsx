@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { BrandGlyph, SolidGlyph } from '../components/link_glyphs';
+import { MaterialGlyph } from '../components/material_glyph';
 import { Beer } from '../models/modelz';
 import kEmbeddedFaces from '../platform/embedded_faces.json';
 import { renderScreen } from '../testing/render';
@@ -59,7 +59,7 @@ describe('the brand faces on the first frame', () => {
   });
 
   it.each([
-    ['Material Icons', MaterialIcons],
+    ['Material Icons', MaterialGlyph],
     ['Font Awesome 5 Solid', SolidGlyph],
     ['Font Awesome 5 Brands', BrandGlyph],
   ])('embeds the %s face under the name its icons ask for', (_, icons) => {
