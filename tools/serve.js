@@ -1,56 +1,201 @@
 // Serves the exported web build (dist/) on 127.0.0.1 the way a static host should, and prints its
 // address. Usage: node tools/serve.js [--port N] [--root DIR]
-const { createServer } = require('node:http');
+const { fstatSync } = require('node:fs');
 const { stat } = require('node:fs/promises');
+const { createServer } = require('node:http');
 const path = require('node:path');
-const sirv = require('sirv');
+const { pipeline } = require('node:stream');
 
-const { kPolicy } = require('./web_build/csp');
+const negotiator = require('@fastify/accept-negotiator');
+const send = require('@fastify/send');
 
-// Expo names every file under these folders by its content's hash, so a copy never goes stale.
-const kHashedFolders = /^\/(_expo|assets)\//;
+const { headersFor, kHashedPath, kRuleFiles } = require('./web_build/headers');
+const { kCompressible } = require('./web_build/precompress');
 
-function setHeaders(res, pathname) {
-  res.setHeader(
-    'Cache-Control',
-    kHashedFolders.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  );
-  res.setHeader('Content-Security-Policy', kPolicy);
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+const kEncodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+const kNotServed = new RegExp(`^/(${kRuleFiles.join('|')})$|\\.(br|gz)$`);
+
+const kRange = /^bytes=\s*(\d+-\d*|-\d+)(\s*,\s*(\d+-\d*|-\d+))*\s*$/;
+
+// Scripts are text/javascript (RFC 9239); the mime table still says application/javascript.
+const kTypes = { '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8' };
+
+function contentType(file) {
+  const known = kTypes[path.extname(file).toLowerCase()];
+  if (known) return known;
+  const type = send.mime.getType(file) ?? 'application/octet-stream';
+  return send.isUtf8MimeType(type) ? `${type}; charset=utf-8` : type;
 }
 
-function notFound(req, res) {
-  res.writeHead(404, {
+/** Sends a short text answer, with the table's headers like every other answer. */
+function plain(res, status, text, headers = {}) {
+  const body = `${text}\n`;
+  res.writeHead(status, {
+    ...headersFor('/'),
     'Content-Type': 'text/plain; charset=utf-8',
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
   });
-  res.end('Not found\n');
+  res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-/** Starts the server; resolves to { url, close }. Port 0 picks a free port. */
-function startServer({ root = path.resolve(__dirname, '..', 'dist'), port = 0 } = {}) {
-  // sirv reads the folder's listing once, here, and answers only for files in it: a path that
-  // names anything outside the folder (.., encoded or not) matches nothing.
-  const serve = sirv(path.resolve(root), {
-    etag: true,
-    brotli: true,
-    gzip: true,
-    // Unknown paths get the page, except paths with an extension and anything under the hashed
-    // folders: a missing script must fail loudly, not arrive as HTML.
-    single: true,
-    ignores: [kHashedFolders.source],
-    setHeaders,
-    onNoMatch: notFound,
+/** Waits until the stream has its file open; resolves to the open file's stat, or an error. */
+function opened(stream) {
+  return new Promise((resolve) => {
+    const onError = (error) => resolve({ error });
+    stream.once('error', onError);
+    stream.once('open', (fd) => {
+      stream.off('error', onError);
+      // An open file's stat needs no disk, so it is not worth a trip to the thread pool.
+      try {
+        resolve({ stats: fstatSync(fd) });
+      } catch (error) {
+        resolve({ error });
+      }
+    });
   });
-  const server = createServer((req, res) => {
+}
+
+const sameFile = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
+
+/**
+ * Answers with the file at `urlPath` (still URL-encoded) as the headers of `logical` say, or
+ * resolves to false when there is no such file. Each request opens the file anew, so a build
+ * written meanwhile is served whole or not at all.
+ */
+async function sendFile(req, res, root, urlPath, logical) {
+  const compressible = kCompressible.has(path.extname(logical).toLowerCase());
+  const offered = compressible ? kEncodings : [];
+  const tried = new Set();
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    const accepted = negotiator.negotiate(
+      String(req.headers['accept-encoding'] ?? ''),
+      offered.filter(({ name }) => !tried.has(name)).map(({ name }) => name),
+    );
+    const encoding = offered.find(({ name }) => name === accepted);
+    const result = await send(req, encoding ? urlPath + encoding.suffix : urlPath, {
+      root,
+      index: false,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      contentType: false,
+      etag: true,
+      lastModified: true,
+      acceptRanges: true,
+    });
+    const { statusCode, headers, stream, type, metadata } = result;
+    const missing =
+      type === 'directory' ||
+      (type === 'error' && [403, 404].includes(statusCode)) ||
+      (type === 'error' && metadata.error?.code === 'ENOENT');
+    if (missing) {
+      stream.destroy();
+      if (!encoding) return false;
+      tried.add(encoding.name);
+      continue;
+    }
+    const answer = { ...headers, ...headersFor(logical) };
+    if (compressible) answer.Vary = 'Accept-Encoding';
+    if (type === 'error') {
+      // 412 and 416 (with its Content-Range), or a failure to read the folder.
+      stream.destroy();
+      plain(res, statusCode, statusCode === 416 ? 'Range not satisfiable' : 'Cannot answer', {
+        ...answer,
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+      return true;
+    }
+    if (statusCode !== 304) answer['Content-Type'] = contentType(logical);
+    if (encoding && statusCode !== 304) answer['Content-Encoding'] = encoding.name;
+    if (stream.path !== undefined) {
+      const { error, stats } = await opened(stream);
+      if (error || !sameFile(stats, metadata.stat)) {
+        // Removed or replaced since send looked at it: look again.
+        stream.destroy();
+        continue;
+      }
+    }
+    if (res.destroyed) {
+      stream.destroy();
+      return true;
+    }
+    res.writeHead(statusCode, answer);
+    // Closes the file when the body is sent, and when the client goes away before that.
+    pipeline(stream, res, () => {});
+    return true;
+  }
+  return false;
+}
+
+function answer(root) {
+  return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    serve(req, res);
-  });
+    // A Range that is not one we can read is ignored, as RFC 9110 allows, rather than refused.
+    if (req.headers.range !== undefined && !kRange.test(req.headers.range)) delete req.headers.range;
+    const urlPath = req.url.split('?')[0];
+    let pathname;
+    try {
+      pathname = decodeURIComponent(urlPath);
+    } catch {
+      plain(res, 400, 'Bad request');
+      return;
+    }
+    if (!pathname.startsWith('/') || pathname.includes('\0')) {
+      plain(res, 400, 'Bad request');
+      return;
+    }
+    // The compressed copies are reached through Accept-Encoding only.
+    if (!kNotServed.test(pathname)) {
+      const file = pathname.endsWith('/') ? `${urlPath}index.html` : urlPath;
+      if (await sendFile(req, res, root, file, pathname.endsWith('/') ? '/index.html' : pathname))
+        return;
+    }
+    // Unknown paths get the page, except paths with an extension and anything under the hashed
+    // folders: a missing script must fail loudly, not arrive as HTML.
+    const isPage = !kHashedPath.test(pathname) && !path.posix.extname(pathname);
+    if (isPage && (await sendFile(req, res, root, '/index.html', '/index.html'))) return;
+    // Never cached: the file may yet arrive, as during a deploy.
+    plain(res, 404, 'Not found');
+  };
+}
+
+/**
+ * Starts the server; resolves to { url, close }. Port 0 picks a free port. The timeouts and the
+ * connection cap keep slow or piled-up clients from holding the server.
+ */
+function startServer({
+  root = path.resolve(__dirname, '..', 'dist'),
+  port = 0,
+  headersTimeout = 10000,
+  requestTimeout = 30000,
+  idleTimeout = 30000,
+  maxConnections = 1000,
+} = {}) {
+  const handle = answer(path.resolve(root));
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      keepAliveTimeout: 5000,
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
+    },
+    (req, res) => {
+      handle(req, res).catch((error) => {
+        console.error(error);
+        if (!res.headersSent) plain(res, 500, 'Cannot answer');
+        else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = maxConnections;
+  // A client that stops reading a download lets go of its file after this.
+  server.setTimeout(idleTimeout, (socket) => socket.destroy());
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -70,6 +215,9 @@ function startServer({ root = path.resolve(__dirname, '..', 'dist'), port = 0 } 
 module.exports = { startServer };
 
 if (require.main === module) {
+  // Each answer opens, reads and closes a file in libuv's thread pool, whose default of 4 threads
+  // would queue them under load. It must be set before the pool's first use, which is below.
+  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, require('node:os').availableParallelism()));
   const args = process.argv.slice(2);
   const option = (name, fallback) => {
     const at = args.indexOf(name);

@@ -11,7 +11,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { startServer } = require('./serve');
-const { kPolicy } = require('./web_build/csp');
+const { kSecurityHeaders } = require('./web_build/headers');
 const { precompress } = require('./web_build/precompress');
 
 const kPage =
@@ -98,7 +98,8 @@ describe('what each kind of path gets', () => {
     '%s carries the security headers',
     async (where) => {
       const { headers } = await get(where);
-      expect(headers['content-security-policy']).toBe(kPolicy);
+      expect(headers['content-security-policy']).toBe(kSecurityHeaders['Content-Security-Policy']);
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     },

@@ -50,4 +50,4 @@ async function precompress(dist) {
   await Promise.all(files.map(compressFile));
 }
 
-module.exports = { compressFile, precompress };
+module.exports = { compressFile, kCompressible, precompress };
