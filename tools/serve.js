@@ -97,17 +97,17 @@ async function sendFile(req, res, root, urlPath, logical) {
       tried.add(encoding.name);
       continue;
     }
-    const answer = { ...headers, ...headersFor(logical) };
-    if (compressible) answer.Vary = 'Accept-Encoding';
     if (type === 'error') {
-      // 412 and 416 (with its Content-Range), or a failure to read the folder.
+      // 412 and 416, or a failure to read the folder.
       stream.destroy();
+      const range = headers['Content-Range'];
       plain(res, statusCode, statusCode === 416 ? 'Range not satisfiable' : 'Cannot answer', {
-        ...answer,
-        'Content-Type': 'text/plain; charset=utf-8',
+        ...(range && { 'Content-Range': range }),
       });
       return true;
     }
+    const answer = { ...headers, ...headersFor(logical) };
+    if (compressible) answer.Vary = 'Accept-Encoding';
     if (statusCode !== 304) answer['Content-Type'] = contentType(logical);
     if (encoding && statusCode !== 304) answer['Content-Encoding'] = encoding.name;
     if (stream.path !== undefined) {
@@ -151,11 +151,13 @@ function answer(root) {
       return;
     }
     // The compressed copies are reached through Accept-Encoding only.
-    if (!kNotServed.test(pathname)) {
-      const file = pathname.endsWith('/') ? `${urlPath}index.html` : urlPath;
-      if (await sendFile(req, res, root, file, pathname.endsWith('/') ? '/index.html' : pathname))
-        return;
+    if (kNotServed.test(pathname)) {
+      plain(res, 404, 'Not found');
+      return;
     }
+    const file = pathname.endsWith('/') ? `${urlPath}index.html` : urlPath;
+    if (await sendFile(req, res, root, file, pathname.endsWith('/') ? '/index.html' : pathname))
+      return;
     // Unknown paths get the page, except paths with an extension and anything under the hashed
     // folders: a missing script must fail loudly, not arrive as HTML.
     const isPage = !kHashedPath.test(pathname) && !path.posix.extname(pathname);
