@@ -43,7 +43,10 @@ async function listening(port, child) {
 }
 
 async function start(name, args, port) {
-  const child = spawn(process.execPath, args, { cwd: repo, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(process.execPath, args, {
+    cwd: repo,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   await listening(port, child);
   return { name, child, url: `http://127.0.0.1:${port}` };
 }
@@ -142,7 +145,9 @@ async function main() {
     );
     ours.child.kill();
     bare.child.kill();
-    process.send?.({ serverLoad: { connections: kConnections, seconds: kSeconds, rows, errors, before, after } });
+    process.send?.({
+      serverLoad: { connections: kConnections, seconds: kSeconds, rows, errors, before, after },
+    });
   }
 }
 

@@ -70,11 +70,17 @@ test.describe('after one visit the site works with the network off', () => {
     const { page, context, screenshot } = await sessions.open({ serviceWorker: true });
     await cachedForOffline(page);
     // Every file of the build (scripts, the products chunk, the catalogue, fonts, pictures, the
-    // page) but the compressed copies, the worker itself and the export's metadata.
+    // page) but the compressed copies, the worker itself, the export's metadata and the files
+    // for a static host.
     const files = readdirSync(kDist, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => `/${path.relative(kDist, path.join(entry.parentPath, entry.name))}`)
-      .filter((file) => !/\.(br|gz)$|^\/(service-worker\.js|metadata\.json)$/.test(file));
+      .filter(
+        (file) =>
+          !/\.(br|gz)$|^\/(service-worker\.js|metadata\.json|_headers|_redirects|404\.html)$/.test(
+            file,
+          ),
+      );
     expect(files).toContainEqual(expect.stringMatching(/\/beer_products-.*\.js$/));
     expect(files).toContainEqual(expect.stringMatching(/\/corvane2\.[0-9a-f]+\.txt$/));
     expect((await cachedPaths(page)).sort()).toEqual(files.sort());

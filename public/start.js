@@ -6,6 +6,15 @@
   const root = document.documentElement;
   const attribute = 'data-early-choice';
   if (!root.hasAttribute(attribute)) root.setAttribute(attribute, 'none');
+  // A "Yes" carried over when the page reloaded into a new build (src/platform/new_build.web.ts).
+  try {
+    if (sessionStorage.getItem('corvane-early-choice') === 'yes') {
+      sessionStorage.removeItem('corvane-early-choice');
+      if (root.getAttribute(attribute) === 'none') root.setAttribute(attribute, 'yes');
+    }
+  } catch {
+    // Storage can be switched off; the visitor then answers again.
+  }
   function record(event) {
     if (root.getAttribute(attribute) !== 'none') {
       document.removeEventListener('click', record, true);

@@ -21,7 +21,10 @@ const kNotServed = new RegExp(`^/(${kRuleFiles.join('|')})$|\\.(br|gz)$`);
 const kRange = /^bytes=\s*(\d+-\d*|-\d+)(\s*,\s*(\d+-\d*|-\d+))*\s*$/;
 
 // Scripts are text/javascript (RFC 9239); the mime table still says application/javascript.
-const kTypes = { '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8' };
+const kTypes = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+};
 
 function contentType(file) {
   const known = kTypes[path.extname(file).toLowerCase()];
@@ -137,7 +140,8 @@ function answer(root) {
       return;
     }
     // A Range that is not one we can read is ignored, as RFC 9110 allows, rather than refused.
-    if (req.headers.range !== undefined && !kRange.test(req.headers.range)) delete req.headers.range;
+    if (req.headers.range !== undefined && !kRange.test(req.headers.range))
+      delete req.headers.range;
     const urlPath = req.url.split('?')[0];
     let pathname;
     try {

@@ -3,7 +3,15 @@
  */
 // The real server on a small build folder, asked with raw HTTP requests: a URL object would
 // normalise away the `..` and the encodings that these tests are about.
-const { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } = require('@jest/globals');
+const {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+} = require('@jest/globals');
 const { randomBytes } = require('node:crypto');
 const { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
 const { request } = require('node:http');

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../platform/motion_preference';
+import { setVisitorInside } from '../platform/visitor_place';
 import type { BackSwipe, BarIcons, Page, PageStackProps } from './page_stack';
 
 export type { BackSwipe, BarIcons, Page };
@@ -14,6 +15,9 @@ export type { BackSwipe, BarIcons, Page };
  */
 export function PageStack({ pages }: Pick<PageStackProps, 'pages'>): ReactNode {
   const reducedMotion = useReducedMotion();
+  // Past the age gate while any page is above it.
+  const inside = pages.length > 1;
+  useEffect(() => setVisitorInside(inside), [inside]);
   return (
     <View style={styles.fill}>
       {pages.map((page, index) => {

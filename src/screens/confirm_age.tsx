@@ -9,7 +9,9 @@ import { ScrollIfNeeded } from '../components/scroll_if_needed';
 import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
 import { useEarlyChoice } from '../platform/early_choice';
 import { GateLogo } from '../platform/gate_logo';
+import { reloadIntoNewBuild } from '../platform/new_build';
 import { hideSplash } from '../platform/splash';
+import { setVisitorInside } from '../platform/visitor_place';
 
 const kSentenceSize = 21;
 
@@ -18,7 +20,8 @@ const kLoadFailedText = 'Could not load the beers. Check your connection and try
 /**
  * What "Yes" and "No" do. The rest of the app is loaded on the first "Yes", so that the age
  * gate, which every visit starts on, comes up without it. A load that fails is told, and the
- * next "Yes" loads again; a "No" while a load is under way wins.
+ * next "Yes" loads again; a "No" while a load is under way wins. From the tap on, the visitor
+ * counts as past the gate, so that no new build reloads the page under them.
  */
 function useAnswers(): { yes: () => void; no: () => void } {
   const { push, exitApp } = useNavigator();
@@ -35,13 +38,18 @@ function useAnswers(): { yes: () => void; no: () => void } {
     () => ({
       yes: () => {
         const started = era.current;
+        setVisitorInside(true);
         import('./beer_products').then(
           ({ BeerProducts }) => {
             if (era.current === started) push(() => <BeerProducts />);
           },
-          (error: unknown) => {
+          async (error: unknown) => {
             console.error(error);
-            if (era.current === started) notify(kLoadFailedText);
+            // A page of the build before a deploy asks for code that the new one lacks.
+            if (await reloadIntoNewBuild()) return;
+            if (era.current !== started) return;
+            setVisitorInside(false);
+            notify(kLoadFailedText);
           },
         );
       },

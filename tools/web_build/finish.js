@@ -6,6 +6,7 @@
 const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
+const { writeHostFiles } = require('./headers');
 const { precompress } = require('./precompress');
 const { prerenderGate } = require('./prerender');
 const { writeServiceWorker } = require('./service_worker');
@@ -21,6 +22,7 @@ const kSteps = [
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
   },
   { name: 'offline service worker', run: writeServiceWorker },
+  { name: 'static host files', run: writeHostFiles },
   { name: 'compressed copies', run: precompress },
 ];
 

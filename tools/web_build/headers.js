@@ -9,9 +9,6 @@ const { kPolicy } = require('./csp');
 const kHashedFolders = ['_expo', 'assets'];
 const kHashedPath = new RegExp(`^/(${kHashedFolders.join('|')})/`);
 
-// Hosts read these and never serve them.
-const kRuleFiles = ['_headers', '_redirects'];
-
 const kForever = 'public, max-age=31536000, immutable';
 const kRevalidate = 'no-cache';
 
@@ -42,19 +39,17 @@ function headersFor(pathname) {
 /**
  * The `_headers` rules for the build in `dist`. Hosts join the values of a header that two
  * matching rules set, so each path's Cache-Control comes from exactly one rule: the hashed
- * folders, else one rule for each other entry at the top of the build.
+ * folders, the paths at the top (the page's own paths and files), the other folders.
  */
 function headerRules(dist) {
   const rules = [{ path: '/*', headers: kSecurityHeaders }];
   for (const folder of kHashedFolders)
     rules.push({ path: `/${folder}/*`, headers: { 'Cache-Control': kForever } });
-  const revalidated = ['/'];
-  for (const entry of readdirSync(dist, { withFileTypes: true })) {
-    if (kHashedFolders.includes(entry.name) || kRuleFiles.includes(entry.name)) continue;
-    if (/\.(br|gz)$/.test(entry.name)) continue;
-    revalidated.push(entry.isDirectory() ? `/${entry.name}/*` : `/${entry.name}`);
-  }
-  for (const where of revalidated.sort())
+  const revalidated = ['/', '/:name'];
+  for (const entry of readdirSync(dist, { withFileTypes: true }))
+    if (entry.isDirectory() && !kHashedFolders.includes(entry.name))
+      revalidated.push(`/${entry.name}/*`);
+  for (const where of revalidated)
     rules.push({ path: where, headers: { 'Cache-Control': kRevalidate } });
   return rules;
 }
@@ -77,10 +72,12 @@ const kRedirects = [
   '',
 ].join('\n');
 
+// Hosts read these and never serve them.
+const kRuleFiles = ['_headers', '_redirects'];
+
 const kNotFoundPage =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Not found</title></head>' +
   '<body><p>Not found.</p></body></html>\n';
-
 
 /** Writes what a static host needs besides the files: headers, the page fallback, a 404 page. */
 function writeHostFiles(dist) {

@@ -1,32 +1,18 @@
 // The offline copy of the site: a service worker that precaches every file of the build, made by
-// Workbox from the files as they are when this step runs, and a small same-origin script that
-// registers it (the page's policy allows no inline script). Only the exported build gets them;
-// the dev server never serves a worker that could pin a stale bundle.
-const { readFileSync, writeFileSync } = require('node:fs');
+// Workbox from the files as they are when this step runs, and public/register-service-worker.js,
+// which registers it and decides when a new build's worker takes over (the page's policy allows
+// no inline script). Only the exported page names that script; the dev server never serves a
+// worker that could pin a stale bundle.
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
 const kWorkerFile = 'service-worker.js';
 const kRegistrationFile = 'register-service-worker.js';
 
-// The worker takes over as soon as it is installed, so an older page would lose the files it has
-// not loaded yet (the products chunk): when a new worker replaces one that served this page, the
-// page reloads at once from the new build.
-const kRegistration = `if ('serviceWorker' in navigator) {
-  const updating = Boolean(navigator.serviceWorker.controller);
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (updating) window.location.reload();
-  });
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/${kWorkerFile}').catch((error) => {
-      console.warn('The site will not work offline:', error);
-    });
-  });
-}
-`;
-
 function addRegistration(dist) {
-  writeFileSync(path.join(dist, kRegistrationFile), kRegistration);
+  if (!existsSync(path.join(dist, kRegistrationFile)))
+    throw new Error(`${dist} has no ${kRegistrationFile}: it comes from public/`);
   const indexHtml = path.join(dist, 'index.html');
   const page = readFileSync(indexHtml, 'utf8');
   if (page.includes(kRegistrationFile)) return;
@@ -44,7 +30,17 @@ async function writeServiceWorker(dist) {
     globPatterns: ['**/*'],
     // Compressed copies are the server's business; the export's metadata and any source maps
     // are never fetched by the page.
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'metadata.json', kWorkerFile],
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      '**/*.map',
+      'metadata.json',
+      kWorkerFile,
+      // A static host's own files.
+      '_headers',
+      '_redirects',
+      '404.html',
+    ],
     // The whole build, fonts included, is a few megabytes; none of it is optional offline.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     // Expo puts the content's hash in these names already.
@@ -53,7 +49,9 @@ async function writeServiceWorker(dist) {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    skipWaiting: true,
+    // A new build's worker waits until the registration script lets it take over, which it asks
+    // for only while every tab is at the age gate; a first visit's page is taken at once.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Any page path opens the app, as the server does; paths of files stay files.

@@ -1,0 +1,70 @@
+import { cpSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startServer } from '../tools/serve';
+import { writeServiceWorker } from '../tools/web_build/service_worker';
+
+const kDist = path.resolve(__dirname, '..', 'dist');
+const kScripts = '_expo/static/js/web';
+
+export type Build = { root: string; entry: string; productsChunk: string };
+
+/** The script that the page starts, and the products screen's chunk, of the build in `root`. */
+function scriptsOf(root: string): Build {
+  const names = readdirSync(path.join(root, kScripts));
+  const find = (pattern: RegExp) => `/${kScripts}/${names.find((name) => pattern.test(name))!}`;
+  return {
+    root,
+    entry: find(/^index-[0-9a-f]+(-next)?\.js$/),
+    productsChunk: find(/^beer_products-[0-9a-f]+(-next)?\.js$/),
+  };
+}
+
+/**
+ * dist/ as two releases of the site: the second has another entry script and another products
+ * chunk, so that the first one's files are gone from it as after a real deploy.
+ */
+export async function twoBuilds(base: string): Promise<{ first: Build; second: Build }> {
+  const first = path.join(base, 'first');
+  const second = path.join(base, 'second');
+  // The compressed copies would carry the first build's files into the second.
+  const copy = (to: string) =>
+    cpSync(kDist, to, { recursive: true, filter: (from) => !/\.(br|gz)$/.test(from) });
+  copy(first);
+  copy(second);
+  const old = scriptsOf(second);
+  const renamed = (file: string) => file.replace(/\.js$/, '-next.js');
+  const at = (file: string) => path.join(second, file);
+  renameSync(at(old.productsChunk), at(renamed(old.productsChunk)));
+  const entry = readFileSync(at(old.entry), 'utf8');
+  writeFileSync(
+    at(renamed(old.entry)),
+    entry.replaceAll(old.productsChunk, renamed(old.productsChunk)),
+  );
+  rmSync(at(old.entry));
+  const page = readFileSync(at('index.html'), 'utf8');
+  writeFileSync(at('index.html'), page.replaceAll(old.entry, renamed(old.entry)));
+  await writeServiceWorker(second);
+  return { first: scriptsOf(first), second: scriptsOf(second) };
+}
+
+export type Site = {
+  url: string;
+  /** Serves `build` at the same address from now on, as a deploy does. */
+  deploy: (build: Build) => Promise<void>;
+  close: () => Promise<void>;
+};
+
+/** Serves `build` on 127.0.0.1 at an address of its own. */
+export async function serveBuild(build: Build): Promise<Site> {
+  let server = await startServer({ root: build.root, port: 0 });
+  const { url } = server;
+  return {
+    url,
+    deploy: async (next) => {
+      await server.close();
+      server = await startServer({ root: next.root, port: Number(new URL(url).port) });
+    },
+    close: () => server.close(),
+  };
+}

@@ -1,0 +1,81 @@
+// Registers the site's service worker; only the exported page names this script. A new build's
+// worker waits, and takes over only while no tab of the site is past the age gate: a visitor in
+// the app keeps the build that drew the page until the next visit.
+(function () {
+  if (!('serviceWorker' in navigator)) return;
+  const root = document.documentElement;
+  // Set by the app while its visitor is past the age gate (src/platform/visitor_place.web.ts).
+  const inside = () => root.getAttribute('data-visitor') === 'inside';
+  // Each tab past the gate holds this lock, shared; a tab at the gate that gets it alone knows
+  // that no other tab is past the gate.
+  const kLock = 'corvane-visitor-inside';
+  const locks = navigator.locks;
+  const workers = navigator.serviceWorker;
+  let registration = null;
+  let leave = null;
+  let released = null;
+
+  function offerUpdate() {
+    const waiting = registration && registration.waiting;
+    if (!waiting || !locks || !workers.controller || inside()) return;
+    locks.request(kLock, { ifAvailable: true }, (lock) => {
+      if (!lock || inside()) return undefined;
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+      // No tab takes the lock while the new worker takes over.
+      return new Promise((resolve) => {
+        workers.addEventListener('controllerchange', resolve, { once: true });
+        setTimeout(resolve, 10000);
+      });
+    });
+  }
+
+  function followVisitor() {
+    if (!locks) return;
+    if (inside() && !leave) {
+      const held = new Promise((resolve) => (leave = resolve));
+      released = locks.request(kLock, { mode: 'shared' }, () => held);
+    } else if (!inside() && leave) {
+      leave();
+      leave = null;
+      released.then(offerUpdate);
+    }
+  }
+  new MutationObserver(followVisitor).observe(root, {
+    attributes: true,
+    attributeFilter: ['data-visitor'],
+  });
+  followVisitor();
+
+  // At the age gate the page loses nothing by loading the new build, and it would need the new
+  // build's files from now on. A page past the gate is never reloaded under its visitor.
+  // A first visit's page is taken by the worker of its own build: only a worker that replaces
+  // another one brings a new build.
+  let controlled = Boolean(workers.controller);
+  let reloading = false;
+  workers.addEventListener('controllerchange', () => {
+    const replaced = controlled;
+    controlled = true;
+    if (!replaced || inside() || reloading) return;
+    reloading = true;
+    window.location.reload();
+  });
+
+  window.addEventListener('load', () => {
+    workers.register('/service-worker.js').then(
+      (found) => {
+        // Undefined where the browser blocks workers.
+        if (!found) return;
+        registration = found;
+        // A navigation may have started the new build's worker before this ran.
+        const watch = (worker) =>
+          worker?.addEventListener('statechange', () => {
+            if (worker.state === 'installed') offerUpdate();
+          });
+        watch(found.installing);
+        found.addEventListener('updatefound', () => watch(found.installing));
+        offerUpdate();
+      },
+      (error) => console.warn('The site will not work offline:', error),
+    );
+  });
+})();

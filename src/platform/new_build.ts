@@ -1,0 +1,4 @@
+/** A phone's app carries all of its code, so a failed load is never a build that moved on. */
+export function reloadIntoNewBuild(): Promise<boolean> {
+  return Promise.resolve(false);
+}
