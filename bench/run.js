@@ -47,6 +47,7 @@ async function main() {
   let browser;
   let lighthouse;
   let webFaces;
+  let serverLoad;
   try {
     const [app, blank] = await builds.appAndBlank(tmp);
     const args = ['--app', app, '--blank', blank];
@@ -57,6 +58,10 @@ async function main() {
       '\nLighthouse, mobile (simulated slow 4G, 4x slower CPU): the app against a blank Expo app',
     );
     lighthouse = await run('lighthouse.js', { args });
+    console.log(
+      `\nServer load on 127.0.0.1: tools/serve.js against a bare sirv-cli, same build, side by side`,
+    );
+    serverLoad = await run('server_load.js', { args: ['--app', app] });
   } finally {
     if (!process.env.BENCH_KEEP) fs.rmSync(tmp, { recursive: true, force: true });
   }
@@ -68,6 +73,7 @@ async function main() {
     ...webFaces,
     ...browser,
     ...lighthouse,
+    ...serverLoad,
   };
   const folder = path.join(__dirname, 'results');
   fs.mkdirSync(folder, { recursive: true });

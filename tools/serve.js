@@ -1,6 +1,6 @@
 // Serves the exported web build (dist/) on 127.0.0.1 the way a static host should, and prints its
 // address. Usage: node tools/serve.js [--port N] [--root DIR]
-const { fstatSync } = require('node:fs');
+const { closeSync, createReadStream, fstatSync, openSync, readSync } = require('node:fs');
 const { stat } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const path = require('node:path');
@@ -8,6 +8,7 @@ const { pipeline } = require('node:stream');
 
 const negotiator = require('@fastify/accept-negotiator');
 const send = require('@fastify/send');
+const fresh = require('fresh');
 
 const { headersFor, kHashedPath, kRuleFiles } = require('./web_build/headers');
 const { kCompressible } = require('./web_build/precompress');
@@ -65,11 +66,11 @@ function opened(stream) {
 const sameFile = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
 
 /**
- * Answers with the file at `urlPath` (still URL-encoded) as the headers of `logical` say, or
- * resolves to false when there is no such file. Each request opens the file anew, so a build
- * written meanwhile is served whole or not at all.
+ * Answers a request for part of the file at `urlPath` (still URL-encoded), or one with a
+ * precondition, through @fastify/send: Range, If-Range, If-Match and If-Unmodified-Since.
+ * Resolves to false when there is no such file.
  */
-async function sendFile(req, res, root, urlPath, logical) {
+async function sendPart(req, res, root, urlPath, logical) {
   const compressible = kCompressible.has(path.extname(logical).toLowerCase());
   const offered = compressible ? kEncodings : [];
   const tried = new Set();
@@ -133,6 +134,114 @@ async function sendFile(req, res, root, urlPath, logical) {
   return false;
 }
 
+// What send answers with when a file is missing or is no file.
+const kMissing = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG']);
+// Smaller files are read in one go; the build's scripts and pictures all are.
+const kReadAtOnce = 1024 * 1024;
+
+/** The open file at `logical` (decoded) under `root`, or null: nothing hidden, nothing outside. */
+function openInside(root, logical) {
+  if (logical.split('/').some((part) => part.startsWith('.'))) return null;
+  const file = path.join(root, logical);
+  if (!file.startsWith(root + path.sep)) return null;
+  let fd;
+  try {
+    fd = openSync(file, 'r');
+  } catch (error) {
+    if (kMissing.has(error.code)) return null;
+    throw error;
+  }
+  let stats;
+  try {
+    stats = fstatSync(fd);
+  } catch (error) {
+    closeSync(fd);
+    throw error;
+  }
+  if (stats.isFile()) return { fd, stats };
+  closeSync(fd);
+  return null;
+}
+
+/**
+ * Answers a whole-file request (or a conditional one, 304 by `fresh`) for `logical`, or returns
+ * false when there is no such file. The file is opened and read on the spot, without a round
+ * through libuv's thread pool, which under load is what such a server waits on; the headers and
+ * the body come from the same open file, so a build written meanwhile is served whole.
+ */
+function sendWhole(req, res, root, logical) {
+  const compressible = kCompressible.has(path.extname(logical).toLowerCase());
+  const offered = compressible ? kEncodings : [];
+  const tried = new Set();
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    const accepted = negotiator.negotiate(
+      String(req.headers['accept-encoding'] ?? ''),
+      offered.filter(({ name }) => !tried.has(name)).map(({ name }) => name),
+    );
+    const encoding = offered.find(({ name }) => name === accepted);
+    const found = openInside(root, encoding ? logical + encoding.suffix : logical);
+    if (!found) {
+      if (!encoding) return false;
+      tried.add(encoding.name);
+      continue;
+    }
+    const { fd, stats } = found;
+    let streamed = false;
+    try {
+      // As @fastify/send makes them, so that a resumed download matches either.
+      const etag = `W/"${stats.size.toString(16)}-${stats.mtime.getTime().toString(16)}"`;
+      const lastModified = stats.mtime.toUTCString();
+      const answer = {
+        ...headersFor(logical),
+        'Accept-Ranges': 'bytes',
+        ETag: etag,
+        'Last-Modified': lastModified,
+      };
+      if (compressible) answer.Vary = 'Accept-Encoding';
+      if (fresh(req.headers, { etag, 'last-modified': lastModified })) {
+        res.writeHead(304, answer).end();
+        return true;
+      }
+      answer['Content-Type'] = contentType(logical);
+      if (encoding) answer['Content-Encoding'] = encoding.name;
+      answer['Content-Length'] = stats.size;
+      if (req.method === 'HEAD' || res.destroyed) {
+        res.writeHead(200, answer).end();
+        return true;
+      }
+      if (stats.size <= kReadAtOnce) {
+        const body = Buffer.allocUnsafe(stats.size);
+        let read = 0;
+        for (let got = 1; read < stats.size && got > 0; read += got)
+          got = readSync(fd, body, read, stats.size - read, read);
+        // Cut short while it was read: look again.
+        if (read < stats.size) continue;
+        res.writeHead(200, answer).end(body);
+        return true;
+      }
+      const stream = createReadStream(logical, { fd, start: 0, end: stats.size - 1 });
+      streamed = true;
+      res.writeHead(200, answer);
+      // Closes the file when the body is sent, and when the client goes away before that.
+      pipeline(stream, res, () => {});
+      return true;
+    } finally {
+      if (!streamed) closeSync(fd);
+    }
+  }
+  return false;
+}
+
+// Requests that only @fastify/send answers fully.
+const kPartHeaders = ['range', 'if-range', 'if-match', 'if-unmodified-since'];
+
+/** Answers with the file, or resolves to false when there is none. Each request opens it anew. */
+async function sendFile(req, res, root, urlPath, logical) {
+  if (kPartHeaders.some((name) => req.headers[name] !== undefined))
+    return sendPart(req, res, root, urlPath, logical);
+  return sendWhole(req, res, root, logical);
+}
+
 function answer(root) {
   return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -159,9 +268,8 @@ function answer(root) {
       plain(res, 404, 'Not found');
       return;
     }
-    const file = pathname.endsWith('/') ? `${urlPath}index.html` : urlPath;
-    if (await sendFile(req, res, root, file, pathname.endsWith('/') ? '/index.html' : pathname))
-      return;
+    const index = pathname.endsWith('/') ? 'index.html' : '';
+    if (await sendFile(req, res, root, urlPath + index, pathname + index)) return;
     // Unknown paths get the page, except paths with an extension and anything under the hashed
     // folders: a missing script must fail loudly, not arrive as HTML.
     const isPage = !kHashedPath.test(pathname) && !path.posix.extname(pathname);
@@ -221,9 +329,6 @@ function startServer({
 module.exports = { startServer };
 
 if (require.main === module) {
-  // Each answer opens, reads and closes a file in libuv's thread pool, whose default of 4 threads
-  // would queue them under load. It must be set before the pool's first use, which is below.
-  process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, require('node:os').availableParallelism()));
   const args = process.argv.slice(2);
   const option = (name, fallback) => {
     const at = args.indexOf(name);
