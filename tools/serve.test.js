@@ -469,3 +469,41 @@ describe('no request, abort or file change takes it down', () => {
     }
   });
 });
+
+describe('what a client cannot make it hold', () => {
+  keepsItsOpenFiles();
+
+  it.each([
+    ['a long address', { path: `/${'a'.repeat(20000)}` }],
+    ['a long header', { path: '/', headers: { 'x-long': 'a'.repeat(20000) } }],
+  ])('%s gets a 431', async (_, { path: where, headers }) => {
+    const response = await get(where, { headers });
+    expect(response.status).toBe(431);
+  });
+
+  it('takes no more connections than its cap, and takes them again once others close', async () => {
+    const capped = await startServer({ root, port: 0, maxConnections: 10 });
+    const { port } = new URL(capped.url);
+    const connect = () =>
+      new Promise((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => {});
+      });
+    try {
+      const held = [];
+      for (let count = 0; count < 10; count += 1) held.push(await connect());
+      // One more is closed by the server at once, without an answer.
+      const extra = await connect();
+      extra.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      await new Promise((resolve) => extra.on('close', resolve));
+      expect(extra.bytesRead).toBe(0);
+
+      await Promise.all(
+        held.map((socket) => new Promise((resolve) => socket.end().on('close', resolve))),
+      );
+      expect((await get('/', { url: capped.url })).status).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+});
