@@ -97,9 +97,11 @@ test.describe('a new build deployed while the site is open', () => {
       await page.getByRole('heading', { name: 'Our Products' }).waitFor();
       expect(await stillMarked(page)).toBe(true);
 
-      await page.close();
+      // Closed as a visitor closes it, so that its worker's last requests end with it.
+      await page.close({ runBeforeUnload: true });
       const next = await context.newPage();
       await next.goto(site.url);
+      // The old worker may serve this visit's page; being at the gate, it reloads into the new one.
       await untilBuild(next, second);
       await untilAppStarted(next);
       await openDetails(next);

@@ -15,18 +15,26 @@
   let leave = null;
   let released = null;
 
+  // Waits until no tab is past the gate (no shared lock held), then lets the new worker take
+  // over, unless a tab went past the gate meanwhile (its shared request waits behind this one).
+  let offering = false;
   function offerUpdate() {
-    const waiting = registration && registration.waiting;
-    if (!waiting || !locks || !workers.controller || inside()) return;
-    locks.request(kLock, { ifAvailable: true }, (lock) => {
-      if (!lock || inside()) return undefined;
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-      // No tab takes the lock while the new worker takes over.
-      return new Promise((resolve) => {
-        workers.addEventListener('controllerchange', resolve, { once: true });
-        setTimeout(resolve, 10000);
-      });
-    });
+    if (offering || !locks || !registration || !registration.waiting || !workers.controller) return;
+    offering = true;
+    locks.request(kLock, { mode: 'exclusive' }, () =>
+      locks.query().then(({ pending }) => {
+        offering = false;
+        const waiting = registration.waiting;
+        const goingIn = pending.some(({ name, mode }) => name === kLock && mode === 'shared');
+        if (!waiting || inside() || goingIn) return undefined;
+        waiting.postMessage({ type: 'SKIP_WAITING' });
+        // No tab takes the lock while the new worker takes over.
+        return new Promise((resolve) => {
+          workers.addEventListener('controllerchange', resolve, { once: true });
+          setTimeout(resolve, 10000);
+        });
+      }),
+    );
   }
 
   function followVisitor() {
@@ -47,9 +55,9 @@
   followVisitor();
 
   // At the age gate the page loses nothing by loading the new build, and it would need the new
-  // build's files from now on. A page past the gate is never reloaded under its visitor.
-  // A first visit's page is taken by the worker of its own build: only a worker that replaces
-  // another one brings a new build.
+  // build's files from now on. A page past the gate is never reloaded under its visitor. A first
+  // visit's page is taken by the worker of its own build: only a worker that replaces another
+  // one brings a new build.
   let controlled = Boolean(workers.controller);
   let reloading = false;
   workers.addEventListener('controllerchange', () => {
