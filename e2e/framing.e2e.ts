@@ -33,6 +33,7 @@ test.describe('framing', () => {
       // Chromium puts its own error page in the frame.
       await expect.poll(() => frame.url()).toMatch(/^chrome-error:/);
       await expect(page.frameLocator('iframe').getByRole('button', { name: 'Yes' })).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/framed-refused.png' });
     } finally {
       await context.close();
     }

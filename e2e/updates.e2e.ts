@@ -190,6 +190,7 @@ test.describe('a new build deployed while the site is open', () => {
       await page.getByRole('heading', { name: 'Our Products' }).waitFor({ timeout: 45000 });
       expect(await buildOf(page)).toBe(second.entry);
       await expect(page.getByText(kFailed)).toBeHidden();
+      await app.screenshot('yes-after-deploy');
       await page.getByRole('button', { name: kCatalogue[0]!.name, exact: true }).tap();
       await page.getByText(kDetails).waitFor();
       // The browser's report of the missing chunk, and the app's.
