@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { Beer, beerFromMap } from './modelz';
+import { Beer, type BeerField, beerFromMap } from './modelz';
 
 type Fields = { [field in keyof Beer]: Beer[field] };
 
@@ -75,28 +75,6 @@ describe('beerFromMap: catalogues that load', () => {
     const [beer] = beerFromMap(`[${element}]`);
     expect(beer && fieldsOf(beer)).toEqual({ ...absent, descrip: 'd' });
   });
-
-  it('does not read a name inherited from Object.prototype', () => {
-    const proto = Object.prototype as Record<string, unknown>;
-    proto.name = 'leaked';
-    try {
-      expect(beerFromMap('[{}]')[0]?.name).toBeNull();
-      expect(Beer.fromMap({}).name).toBeNull();
-    } finally {
-      delete proto.name;
-    }
-  });
-
-  it('makes records nobody can change', () => {
-    const [beer] = beerFromMap(JSON.stringify([full('a')]));
-    expect(Object.isFrozen(beer)).toBe(true);
-    try {
-      (beer as { name: string | null }).name = 'changed';
-    } catch {
-      // Strict code throws here; either way the record keeps its value.
-    }
-    expect(beer?.name).toBe('a');
-  });
 });
 
 describe('beerFromMap: the records it gives', () => {
@@ -159,20 +137,42 @@ describe('beerFromMap: the records it gives', () => {
     },
   );
 
-  it('never reads a key that an element lacks from an enumerable key of Object.prototype', () => {
-    const proto = Object.prototype as Record<string, unknown>;
-    proto.image2 = 'leaked';
-    try {
-      const [beer] = beerFromMap('[{"name": "a", "descrip": "d", "image": "i"}]');
-      expect(beer?.image2).toBeNull();
-      expectPlainFrozenRecord(beer);
-    } finally {
-      delete proto.image2;
-    }
-  });
+  it.each<[BeerField, string, () => Beer | undefined]>([
+    ['name', 'an element with no keys', () => beerFromMap('[{}]')[0]],
+    ['name', 'an empty map given to Beer.fromMap', () => Beer.fromMap({})],
+    [
+      'image2',
+      'an element with the other three keys',
+      () => beerFromMap('[{"name": "a", "descrip": "d", "image": "i"}]')[0],
+    ],
+  ])(
+    'take no "%s" from an enumerable key of Object.prototype when %s lacks it',
+    (field, _case, read) => {
+      const proto = Object.prototype as Record<string, unknown>;
+      proto[field] = 'leaked';
+      try {
+        const beer = read();
+        expect(beer?.[field]).toBeNull();
+        expectPlainFrozenRecord(beer);
+      } finally {
+        delete proto[field];
+      }
+    },
+  );
 
   it.each<[string, (beer: object) => boolean]>([
     ['assigning a field', (beer) => Reflect.set(beer, 'name', 'changed')],
+    [
+      'a plain assignment to a field',
+      (beer) => {
+        try {
+          (beer as { name: string | null }).name = 'changed';
+        } catch {
+          // Strict code throws here; either way the record keeps its value.
+        }
+        return (beer as Beer).name === 'changed';
+      },
+    ],
     ['adding a key', (beer) => Reflect.set(beer, 'price', 4.5)],
     ['deleting a field', (beer) => Reflect.deleteProperty(beer, 'name')],
     [
