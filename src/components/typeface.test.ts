@@ -3,8 +3,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { textStyleAtFirstRead } from './lazy_text_style';
-import { packagedFaces } from '../platform/text_faces';
-import { type FaceRequest, nearestWeight, offeredWeights, typeface } from './typeface';
+import { drawFace, packagedFaces } from '../platform/text_faces';
+import { type FaceRequest, type Family, typeface } from './typeface';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
@@ -15,9 +15,24 @@ jest.mock('./lazy_text_style', () => {
   return { textStyleAtFirstRead: jest.fn(actual.textStyleAtFirstRead) };
 });
 
+// Records the font packages' face that each style is drawn with, before the platform names it.
+jest.mock('../platform/text_faces', () => {
+  const actual =
+    jest.requireActual<typeof import('../platform/text_faces')>('../platform/text_faces');
+  return { ...actual, drawFace: jest.fn(actual.drawFace) };
+});
+
 beforeEach(() => loadAsync.mockReset().mockResolvedValue(undefined));
 
 describe('nearest offered face', () => {
+  /** The face of the font packages that `typeface` draws `family` at `fontWeight` with. */
+  function chosenFace(family: Family, fontWeight: number | undefined): string | undefined {
+    jest.mocked(drawFace).mockClear();
+    typeface(family, { fontSize: 16, ...(fontWeight !== undefined && { fontWeight }) });
+    return jest.mocked(drawFace).mock.lastCall?.[0];
+  }
+  const weightOf = (face: string | undefined) => Number(/_(\d{3})/.exec(face ?? '')?.[1]);
+
   it.each([
     ['Poppins', undefined, 400],
     ['Poppins', 100, 100],
@@ -32,17 +47,27 @@ describe('nearest offered face', () => {
     ['Ubuntu', 350, 300],
     ['Ubuntu', 450, 400],
   ] as const)('%s asked for %s draws %i', (family, requested, drawn) => {
-    expect(nearestWeight(offeredWeights(family), requested)).toBe(drawn);
+    expect(weightOf(chosenFace(family, requested))).toBe(drawn);
   });
 
-  it('picks the lighter of two equally near faces', () => {
-    expect(nearestWeight([300, 500], 400)).toBe(300);
-    expect(nearestWeight([500, 300], 400)).toBe(300);
-  });
+  // Ubuntu's 350, 450 and 600 above are ties as well.
+  it.each([
+    ['Poppins', 150, 100],
+    ['Poppins', 450, 400],
+  ] as const)(
+    'picks the lighter of two equally near faces: %s at %i draws %i',
+    (family, requested, drawn) => {
+      expect(weightOf(chosenFace(family, requested))).toBe(drawn);
+    },
+  );
 
-  it('offers Poppins in 100 to 900 and Ubuntu in 300, 400, 500 and 700', () => {
-    expect(offeredWeights('Poppins')).toEqual([100, 200, 300, 400, 500, 600, 700, 800, 900]);
-    expect(offeredWeights('Ubuntu')).toEqual([300, 400, 500, 700]);
+  it.each([
+    ['Poppins', [100, 200, 300, 400, 500, 600, 700, 800, 900]],
+    ['Ubuntu', [300, 400, 500, 700]],
+  ] as const)('offers %s in the weights %j', (family, weights) => {
+    const every = [100, 200, 300, 400, 500, 600, 700, 800, 900];
+    const exact = every.filter((weight) => weightOf(chosenFace(family, weight)) === weight);
+    expect(exact).toEqual(weights);
   });
 });
 

@@ -35,10 +35,7 @@ const kFaces: Record<Family, Record<number, string>> = {
 const kDefaultWeight = 400;
 
 /** The offered weight nearest to `requested`; of two equally near, the lighter. */
-export function nearestWeight(
-  offered: readonly number[],
-  requested: number = kDefaultWeight,
-): number {
+function nearestWeight(offered: readonly number[], requested: number = kDefaultWeight): number {
   let best: number | undefined;
   for (const weight of offered) {
     if (
@@ -53,7 +50,7 @@ export function nearestWeight(
   return best;
 }
 
-export function offeredWeights(family: Family): number[] {
+function offeredWeights(family: Family): number[] {
   return Object.keys(kFaces[family]).map(Number);
 }
 
