@@ -7,7 +7,9 @@ const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { kDarkAvatar, kTopBarGrey } = require('../src/components/theme');
+const { themeColours } = require('../src/components/theme');
+
+const { avatar, topBar } = themeColours(false);
 
 const kPublic = path.resolve(__dirname, '..', 'public');
 const page = readFileSync(path.join(kPublic, 'index.html'), 'utf8');
@@ -32,7 +34,7 @@ describe('the page', () => {
   });
 
   it('tints the browser in the colour of the app bar and links the manifest and icons', () => {
-    expect(attribute('meta', 'name="theme-color"', 'content')).toBe(kTopBarGrey);
+    expect(attribute('meta', 'name="theme-color"', 'content')).toBe(topBar);
     expect(attribute('link', 'rel="manifest"', 'href')).toBe('/manifest.webmanifest');
     expect(pngSize(path.join(kPublic, attribute('link', 'rel="apple-touch-icon"', 'href')))).toBe(
       '180x180',
@@ -51,9 +53,9 @@ describe('the manifest', () => {
       short_name: expect.any(String),
       start_url: '/',
       display: 'standalone',
-      theme_color: kTopBarGrey,
+      theme_color: topBar,
       // The age gate, the first thing on screen.
-      background_color: kDarkAvatar,
+      background_color: avatar,
     });
     expect(manifest.short_name.length).toBeLessThanOrEqual(12);
   });

@@ -1,18 +1,20 @@
 import { contrastRatio, hslOf, withContrast } from '../testing/contrast';
-import { type AppColours, kBrandColours, kMoreContrastColours, kWhite } from './theme';
+import { kBrandColours, kMoreContrastColours, kWhite } from './theme';
+
+type ColourName = keyof typeof kBrandColours;
 
 /** The age gate's near-black (alpha 0xDD) as it shows over the page's white. */
 const kNearBlackOnWhite = '#222222';
 
 /** Each colour with the ground it stands on (white text on the two buttons). */
-const kColourGrounds: Record<keyof AppColours, string> = {
+const kColourGrounds: Record<ColourName, string> = {
   accept: kWhite,
   decline: kWhite,
   ageHighlight: kNearBlackOnWhite,
   title: kWhite,
 };
 
-const kPairs = (Object.keys(kBrandColours) as (keyof AppColours)[]).map((name) => ({
+const kPairs = (Object.keys(kBrandColours) as ColourName[]).map((name) => ({
   name,
   brand: kBrandColours[name],
   more: kMoreContrastColours[name],

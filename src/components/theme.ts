@@ -8,8 +8,8 @@ const kRed = '#F44336';
 export const kWhite = '#FFFFFF';
 /** Black at alpha 0xDD (221 of 255, about 87 %). */
 const kNearBlack = '#000000DD';
-export const kDarkAvatar = '#212121';
-export const kTopBarGrey = '#E0E0E0';
+const kDarkAvatar = '#212121';
+const kTopBarGrey = '#E0E0E0';
 export const kDarkText = 'rgba(0, 0, 0, 0.87)';
 const kDivider = 'rgba(0, 0, 0, 0.12)';
 const kShopBar = '#212121';
@@ -26,7 +26,7 @@ export const kNoticeDuration = 6000;
  * The colours that change when the platform asks for more contrast. The brand's own fall short
  * of WCAG AA's 4.5:1 for text (white on orange and on grey, red on near-black, grey on white).
  */
-export type AppColours = {
+type AppColours = {
   /** Behind the white label of "Yes". */
   accept: string;
   /** Behind the white label of "No". */
