@@ -29,7 +29,7 @@ test.describe('a link the browser cannot open', () => {
     await expect(page.getByText(/^Exceptional is/).isVisible()).resolves.toBe(true);
 
     await notice.waitFor({ state: 'detached', timeout: 10000 });
-    // Reported as before: the one error is the link's own, and the test takes it as seen.
+    // Also reported as an error: the one error is the link's own, and the test takes it as seen.
     await expect.poll(() => app.errors.length).toBeGreaterThan(0);
     expect(app.errors.splice(0)).toEqual([expect.stringContaining('new windows are blocked')]);
     expect(app.outbound).toEqual([]);

@@ -75,7 +75,7 @@ describe('openLink', () => {
 
   it('completes even when opening answers no', async () => {
     canOpenURL.mockResolvedValue(true);
-    // Typed as void now, but some native launchers still answer false.
+    // Typed as void, but some native launchers answer false.
     openURL.mockResolvedValue(false as unknown as void);
     await expect(openLink(kLink)).resolves.toBeUndefined();
   });

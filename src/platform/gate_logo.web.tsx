@@ -4,7 +4,7 @@ import { kBreweryBadgeLabel } from './brewery_badge';
 import { kBreweryBadgeSvg } from './brewery_badge_svg';
 
 // Drawn by the page itself, so that the first paint waits for no request of its own (a picture
-// at a data: address still counts as one, and on a slow link the first paint waited for it); and
+// at a data: address counts as one too, and on a slow link the first paint would wait for it); and
 // not react-native-web's Image, which draws nothing until it has loaded, which a page drawn at
 // build time never sees.
 const kBadge = {
