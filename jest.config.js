@@ -28,6 +28,10 @@ const kShared = {
 module.exports = {
   // On a cold cache the first render of a screen compiles its whole tree, which takes seconds.
   testTimeout: 30000,
+  // A worker that has transformed a cold cache grows to several hundred MB, and tearing it down
+  // outlasts Jest's fixed half second at the end of a run ("failed to exit gracefully", with
+  // nothing left open): a worker past this size after a test file is replaced instead.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     { ...kShared, displayName: 'ios', preset: 'jest-expo/ios' },
     {
