@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { kLayoutRounding } from './layout_rounding';
+
 type Options<Position> = {
   /**
    * The length the content is laid out by (the area's height, a card's height): when it
@@ -19,8 +21,7 @@ type Options<Position> = {
   scrollTo: (offset: number) => void;
 };
 
-// Layouts are rounded to whole pixels in the browser; a smaller difference is no change.
-const sameLength = (a: number, b: number) => Math.abs(a - b) < 0.5;
+const sameLength = (a: number, b: number) => Math.abs(a - b) < kLayoutRounding;
 
 /**
  * Keeps where the visitor left a scroll view, in terms of its content rather than in pixels,

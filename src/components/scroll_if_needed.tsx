@@ -1,14 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { kLayoutRounding } from './layout_rounding';
+
 type Props = {
   /** How the content sits in the view when it fits (say, centred); it fills the view then. */
   contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
-
-// Layouts are rounded to whole pixels in the browser; a smaller difference is no overflow.
-const kOverflow = 0.5;
 
 /**
  * A scroll view that holds still while its content fits and scrolls once the content is
@@ -19,7 +18,7 @@ export function ScrollIfNeeded({ contentStyle, children }: Props): ReactNode {
   const [viewHeight, setViewHeight] = useState<number | null>(null);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   const fits =
-    viewHeight !== null && contentHeight !== null && contentHeight - viewHeight < kOverflow;
+    viewHeight !== null && contentHeight !== null && contentHeight - viewHeight < kLayoutRounding;
   return (
     <ScrollView
       style={styles.fill}
