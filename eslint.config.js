@@ -62,6 +62,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
+    // A fresh copy of a module (jest.isolateModules) or a mock's own imports can only be required.
+    files: ['**/*.test.*.ts', '**/*.test.*.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Playwright's fixtures hand their value on through a function named `use`, and read what a
     // fixture needs from its destructured first parameter, even an empty one.
     files: ['e2e/**'],
