@@ -47,7 +47,6 @@ describe('readAssetText', () => {
     await expect(readAssetText('assets/corvane2.txt')).resolves.toBe(
       readFileSync(kCatalogueFile, 'utf8'),
     );
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's asset id
     expect(fromModule).toHaveBeenCalledWith(require('../../assets/corvane2.txt'));
   });
 
