@@ -13,7 +13,12 @@ const kShared = {
   // Reanimated's own resolver: under Jest it needs the web variants of its native-only modules.
   resolver: 'react-native-reanimated/jest/resolver',
   // Packaged text files are assets, as metro.config.js has them: a require() gives an asset id.
-  transform: { '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+  // Sized pictures name their file (as React Native's preset does), so that a test can look at
+  // the file a box is given.
+  transform: {
+    '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    '\\.webp$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

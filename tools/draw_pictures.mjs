@@ -10,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { drawPhoneIcons } from './pictures/phone_icons.mjs';
+import { writeSizedPictures } from './pictures/sized_pictures.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -619,8 +620,9 @@ function developerLogo() {
 // (libimagequant, at most 256 colours, undithered so that flat areas stay flat), which makes
 // flat drawings several times smaller; the smaller of the two is kept.
 
-function render(svg) {
+function render(svg, width) {
   const resvg = new Resvg(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
     shapeRendering: 2,
     textRendering: 1,
@@ -661,6 +663,14 @@ for (const beer of beers) {
   await write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer));
   await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));
 }
+const sized = await writeSizedPictures(
+  root,
+  beers.flatMap((beer) => [
+    { path: `assets/imgs/beers/${beer.slug}.png`, kind: 'product', svg: productPicture(beer) },
+    { path: `assets/imgs/beers/${beer.slug}_2.png`, kind: 'serving', svg: servingPicture(beer) },
+  ]),
+  render,
+);
 
 // The age gate's badge for the web page, which carries it in its own markup instead of fetching
 // the PNG: the lettering as outlines (a picture in an img cannot use the page's fonts), numbers
@@ -692,3 +702,5 @@ for (const [relative, bytes] of written) {
   console.log(`${relative}  ${(bytes / 1024).toFixed(0)} KB`);
 }
 console.log(`${written.length} pictures, ${(total / 1024).toFixed(0)} KB in all`);
+const sizedBytes = sized.reduce((sum, [, bytes]) => sum + bytes, 0);
+console.log(`${sized.length} sized pictures, ${(sizedBytes / 1024).toFixed(0)} KB in all`);

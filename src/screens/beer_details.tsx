@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DraggableSheet } from '../components/draggable_sheet';
 import { useOpenLink } from '../components/open_link';
 import { kShopSearchUrl } from '../components/links';
-import { packagedPicture } from '../components/packaged_pictures';
+import { packagedPicture, type PictureBox } from '../components/packaged_pictures';
 import type { Beer } from '../models/modelz';
 
 const kHeaderPictureHeight = 400;
@@ -20,13 +20,18 @@ const kDescriptionGap = 15;
 /** One product: its picture behind, and in front the sheet with its texts and the shop bar. */
 export function BeerDetails({ beer }: { beer: Beer }): ReactNode {
   const open = useOpenLink();
-  const { text } = useAppTheme();
+  const { text, spacing } = useAppTheme();
   const styles = useStyles();
+  // The window's width bounds both boxes' widths; the sheet's panel is padded on both sides.
+  const { width } = useWindowDimensions();
+  const headerBox = { width, height: kHeaderPictureHeight };
+  const secondBox = { width: width - 2 * spacing.l, height: kSecondPictureHeight };
   return (
     <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.contentArea}>
         <Picture
           path={beer.image}
+          box={headerBox}
           label={beer.name}
           style={styles.headerPicture}
           testID="header-picture"
@@ -38,6 +43,7 @@ export function BeerDetails({ beer }: { beer: Beer }): ReactNode {
             <Text style={[text.title, styles.promotion]}>Enjoy a 6 pack today.</Text>
             <Picture
               path={beer.image2}
+              box={secondBox}
               label={beer.name}
               style={styles.secondPicture}
               testID="second-picture"
@@ -65,16 +71,18 @@ type PictureStyle = Styles['headerPicture'] | Styles['secondPicture'];
 /** A box of fixed size filled by a packaged picture; a path that names none leaves it empty. */
 function Picture({
   path,
+  box,
   label,
   style,
   testID,
 }: {
   path: string | null;
+  box: PictureBox;
   label: string | null;
   style: PictureStyle;
   testID: string;
 }): ReactNode {
-  const source = packagedPicture(path);
+  const source = packagedPicture(path, box);
   const styles = useStyles();
   return (
     <View style={style} testID={testID}>

@@ -25,7 +25,7 @@ type CardProps = { beer: Beer; size: CardSize; onOpen: (beer: Beer) => void };
 
 /** One product in the list: its thumbnail and its name, which opens its details. */
 export const ProductCard = memo(function ProductCard({ beer, size, onOpen }: CardProps): ReactNode {
-  const picture = packagedPicture(beer.image);
+  const picture = packagedPicture(beer.image, size.thumb);
   const { text } = useAppTheme();
   const styles = useStyles();
   return (
