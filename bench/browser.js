@@ -7,6 +7,7 @@ const path = require('node:path');
 const { launchBrowser } = require('../tools/test_browser/launch');
 const { startServer } = require('../tools/serve');
 const { catalogueInPage } = require('./browser/catalogue_in_page');
+const { firstPictures } = require('./browser/pictures');
 const { longLists } = require('./browser/long_lists');
 const { rebuilds } = require('./browser/rebuilds');
 const { startup, bundleBreakdown } = require('./browser/startup');
@@ -63,6 +64,9 @@ async function main() {
       await yesToCards(browser, appUrl, ids, `packaged catalogue (${packaged.length} products)`),
       await yesToCards(browser, longUrl, ids, `${kLong} products`),
     ];
+
+    console.log('\nThe first pictures: bytes, the wait on slow 4G, pixels decoded');
+    results.firstPictures = await firstPictures(browser, appUrl, ids);
 
     console.log('\nLong lists');
     results.longLists = await longLists(browser, shortUrl, longUrl);

@@ -33,18 +33,21 @@ function moduleIds(appDir) {
   return found;
 }
 
-async function newPage(browser, url, viewport = kViewport) {
+/** `beforeGoto(page)` runs before the page is opened (to throttle it, or to watch its traffic). */
+async function newPage(browser, url, viewport = kViewport, { beforeGoto, ...options } = {}) {
   const context = await browser.newContext({
     viewport,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    ...options,
   });
   await context.addInitScript(installProbe);
   const page = await context.newPage();
   const errors = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   page.on('pageerror', (error) => errors.push(error.message));
+  await beforeGoto?.(page);
   await page.goto(url);
   return { page, context, errors };
 }

@@ -78,14 +78,21 @@ function installProbe() {
     /** The first card shows its picture: the thumbnail's picture has loaded and is drawn. */
     cardWithPicture() {
       const thumb = visibleThumbs()[0];
-      if (!thumb) return false;
-      const img = thumb.querySelector('img');
-      const drawn = [...thumb.querySelectorAll('div')].some((node) =>
-        getComputedStyle(node).backgroundImage.startsWith('url('),
-      );
-      return Boolean(img && img.complete && img.naturalWidth > 0 && drawn);
+      return Boolean(thumb && pictureDrawn(thumb));
+    },
+    threeCardsWithPictures() {
+      const thumbs = visibleThumbs().slice(0, 3);
+      return thumbs.length === 3 && thumbs.every(pictureDrawn);
     },
   };
+
+  function pictureDrawn(thumb) {
+    const img = thumb.querySelector('img');
+    const drawn = [...thumb.querySelectorAll('div')].some((node) =>
+      getComputedStyle(node).backgroundImage.startsWith('url('),
+    );
+    return Boolean(img && img.complete && img.naturalWidth > 0 && drawn);
+  }
 
   function visibleThumbs() {
     return [...document.querySelectorAll('[data-testid="thumbnail"]')].filter(seen);

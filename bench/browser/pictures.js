@@ -1,0 +1,228 @@
+// The bytes and the wait between the age gate and the products screen's first pictures, and how
+// many pixels those pictures decode for the pixels they fill. Service workers are off, as for a
+// visitor's first visit.
+/* global __r -- Metro's module require, inside the page */
+const {
+  quick,
+  log,
+  verdict,
+  newPage,
+  untilYes,
+  loadProductsModules,
+  tapYes,
+  settle,
+} = require('../lib/page_session');
+const { median, ratio, fixed, ms } = require('../lib/stats');
+
+const kRuns = quick ? 1 : 5;
+const kGateMs = 2500;
+const kReadingMs = 3000;
+// Lighthouse's mobile emulation: slow 4G and a CPU four times slower.
+const kSlow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const kCpuSlowdown = 4;
+const kNoWorker = { serviceWorkers: 'block' };
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Records every response's bytes on the wire, by phase, through the DevTools protocol. */
+async function watchTraffic(page, { throttle = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // The browser's own cache stays on: what it keeps is not fetched twice, which is the point.
+  const traffic = { phase: 'gate', requests: new Map(), done: [] };
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
+    if (request.url.startsWith('data:')) return;
+    traffic.requests.set(requestId, { url: request.url, type, phase: traffic.phase });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = traffic.requests.get(requestId);
+    if (request) traffic.done.push({ ...request, bytes: encodedDataLength });
+  });
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', kSlow4g);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  }
+  return traffic;
+}
+
+function summarise(traffic) {
+  const by = (phase) => traffic.done.filter((request) => request.phase === phase);
+  const sum = (list) => list.reduce((total, request) => total + request.bytes, 0);
+  const kinds = (list) => {
+    const out = {};
+    for (const request of list) {
+      const kind = /\.woff2?$|\.ttf$/.test(request.url)
+        ? 'faces'
+        : request.type === 'Image' || /\.(webp|png)$/.test(request.url)
+          ? 'pictures'
+          : request.type === 'Script'
+            ? 'script'
+            : 'other';
+      out[kind] = (out[kind] ?? 0) + request.bytes;
+      out[`${kind}Files`] = (out[`${kind}Files`] ?? 0) + 1;
+    }
+    return out;
+  };
+  const seen = new Map();
+  for (const request of traffic.done) {
+    const path = new URL(request.url).pathname;
+    seen.set(path, (seen.get(path) ?? 0) + 1);
+  }
+  const twice = [...seen].filter(([, count]) => count > 1).map(([path]) => path);
+  const [gate, yes] = [by('gate'), by('yes')];
+  return {
+    gateBytes: sum(gate),
+    gate: kinds(gate),
+    yesBytes: sum(yes),
+    yes: kinds(yes),
+    totalBytes: sum(gate) + sum(yes),
+    fetchedTwice: twice,
+  };
+}
+
+/** Bytes for the gate (2.5 s on it), then from "Yes" until the first screen's pictures. */
+async function transfer(browser, url) {
+  let traffic;
+  const session = await newPage(browser, url, undefined, {
+    ...kNoWorker,
+    beforeGoto: async (page) => (traffic = await watchTraffic(page)),
+  });
+  const { page } = session;
+  await untilYes(page);
+  await page.waitForTimeout(kGateMs);
+  traffic.phase = 'yes';
+  const painted = page.evaluate(() => window.__bench.when('threeCardsWithPictures'));
+  await tapYes(page);
+  await painted;
+  await page.waitForFunction(() =>
+    window.__bench.visibleThumbs().every((thumb) => {
+      const img = thumb.querySelector('img');
+      return img && img.complete && img.naturalWidth > 0;
+    }),
+  );
+  // Whatever was under way when the pictures showed still arrives: it was fetched for them.
+  await page.waitForLoadState('networkidle');
+  await session.context.close();
+  return summarise(traffic);
+}
+
+/** From the tap to the first three card pictures, throttled, after `wait` ms on the gate. */
+async function tapToPictures(browser, url, wait) {
+  const session = await newPage(browser, url, undefined, {
+    ...kNoWorker,
+    beforeGoto: (page) => watchTraffic(page, { throttle: true }),
+  });
+  const { page } = session;
+  await untilYes(page);
+  if (wait > 0) await page.waitForTimeout(wait);
+  const painted = page.evaluate(() => window.__bench.when('threeCardsWithPictures'));
+  await tapYes(page);
+  const at = await painted;
+  const tapAt = await page.evaluate(() => window.__bench.tapAt);
+  await session.context.close();
+  return at - tapAt;
+}
+
+/** The same tap, throttled, pushing a page that draws nothing (the products modules loaded). */
+async function tapToEmptyPage(browser, url, ids) {
+  const session = await newPage(browser, url, undefined, kNoWorker);
+  const { page } = session;
+  await untilYes(page);
+  await loadProductsModules(page, ids);
+  await watchTraffic(page, { throttle: true });
+  await page.evaluate((ids) => {
+    const React = __r(ids.react);
+    __r(ids.products).BeerProducts = function EmptyPage() {
+      return React.createElement('div', {
+        'data-bench': 'empty-page',
+        style: { flex: 1, backgroundColor: '#fff' },
+      });
+    };
+  }, ids);
+  await settle(page, 300);
+  await page.waitForTimeout(kReadingMs);
+  const painted = page.evaluate(() => window.__bench.when('emptyPage'));
+  await tapYes(page);
+  const at = await painted;
+  const tapAt = await page.evaluate(() => window.__bench.tapAt);
+  await session.context.close();
+  return at - tapAt;
+}
+
+/** The largest pixels decoded over device pixels filled, of the first screen's pictures. */
+async function decodedOverDrawn(browser, url, scale) {
+  const session = await newPage(browser, url, undefined, { deviceScaleFactor: scale });
+  const { page } = session;
+  await untilYes(page);
+  const painted = page.evaluate(() => window.__bench.when('threeCardsWithPictures'));
+  await tapYes(page);
+  await painted;
+  await settle(page);
+  const ratios = await page.evaluate((scale) => {
+    const out = [];
+    for (const thumb of window.__bench.visibleThumbs()) {
+      const img = thumb.querySelector('img');
+      const box = thumb.getBoundingClientRect();
+      if (!img || !img.naturalWidth) continue;
+      const decoded = img.naturalWidth * img.naturalHeight;
+      out.push(decoded / (box.width * scale * box.height * scale));
+    }
+    return out;
+  }, scale);
+  await session.context.close();
+  return { scale, largest: Math.max(...ratios), pictures: ratios.length };
+}
+
+async function firstPictures(browser, url, ids) {
+  const bytes = await transfer(browser, url);
+  log(
+    `transferred: the gate ${kib(bytes.gateBytes)}, then after "Yes" until the first pictures ` +
+      `${kib(bytes.yesBytes)} (faces ${kib(bytes.yes.faces ?? 0)}, pictures ` +
+      `${kib(bytes.yes.pictures ?? 0)} in ${bytes.yes.picturesFiles ?? 0} files, script ` +
+      `${kib(bytes.yes.script ?? 0)}, other ${kib(bytes.yes.other ?? 0)}); in all ` +
+      `${kib(bytes.totalBytes)} (target at most 320 KiB: ${verdict(bytes.totalBytes <= 320 * 1024)})`,
+  );
+  log(
+    `  gate: faces ${kib(bytes.gate.faces ?? 0)}, pictures ${kib(bytes.gate.pictures ?? 0)}, ` +
+      `script ${kib(bytes.gate.script ?? 0)}, other ${kib(bytes.gate.other ?? 0)}; fetched twice: ` +
+      `${bytes.fetchedTwice.length ? bytes.fetchedTwice.join(', ') : 'nothing'}`,
+  );
+  const empty = [];
+  const afterReading = [];
+  const atOnce = [];
+  for (let run = 0; run < kRuns; run++) {
+    empty.push(await tapToEmptyPage(browser, url, ids));
+    afterReading.push(await tapToPictures(browser, url, kReadingMs));
+    atOnce.push(await tapToPictures(browser, url, 0));
+  }
+  const timing = {
+    emptyPageMs: median(empty),
+    afterReadingMs: median(afterReading),
+    atOnceMs: median(atOnce),
+    runs: kRuns,
+  };
+  timing.ratio = ratio(timing.afterReadingMs, timing.emptyPageMs);
+  timing.atOnceRatio = ratio(timing.atOnceMs, timing.emptyPageMs);
+  log(
+    `slow 4G, CPU / ${kCpuSlowdown}: "Yes" after 3 s on the gate to the first three card pictures ` +
+      `${ms(timing.afterReadingMs)}, to a pushed empty page ${ms(timing.emptyPageMs)}, ratio ` +
+      `${fixed(timing.ratio)} (target at most 1.5: ${verdict(timing.ratio <= 1.5)}); tapped at ` +
+      `once ${ms(timing.atOnceMs)}, ratio ${fixed(timing.atOnceRatio)} (medians of ${kRuns})`,
+  );
+  const decode = [];
+  for (const scale of [2, 3]) decode.push(await decodedOverDrawn(browser, url, scale));
+  const largest = Math.max(...decode.map((entry) => entry.largest));
+  log(
+    `decoded / drawn pixels of the first screen's pictures: ` +
+      decode.map((entry) => `device scale ${entry.scale} ${fixed(entry.largest)}`).join(', ') +
+      ` (target at most 2.25: ${verdict(largest <= 2.25)})`,
+  );
+  return { bytes, timing, decode, largestDecodedOverDrawn: largest };
+}
+
+module.exports = { firstPictures };
