@@ -29,11 +29,41 @@
   // The app's script is asked for once the gate is on screen: whatever the page fetches before
   // its first paint, the paint waits for on a slow link.
   const app = document.currentScript.getAttribute('data-app');
+  const prefetch = document.currentScript.getAttribute('data-prefetch');
   requestAnimationFrame(() =>
     setTimeout(() => {
       const script = document.createElement('script');
       script.src = app;
+      script.addEventListener('load', () => whenIdle(prefetchFirstScreen));
       document.head.appendChild(script);
     }),
   );
+
+  function whenIdle(run) {
+    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 200);
+  }
+
+  // What "Yes" needs, fetched at the lowest priority while the visitor reads the gate, and only
+  // after the app's script, so that it never holds up the gate. Skipped when "Yes" is already
+  // tapped: the app is then fetching the same files itself.
+  function prefetchFirstScreen() {
+    if (!prefetch || root.getAttribute(attribute) === 'yes') return;
+    const { files, thumbnails } = JSON.parse(prefetch);
+    // The thumbnail's width in device pixels, as the products screen draws it.
+    const drawn = Math.max(0.3 * innerWidth, 0.15 * innerHeight) * (devicePixelRatio || 1);
+    const pictures = thumbnails.map((widths) => {
+      const fit = widths.find(([width]) => width >= drawn - 0.5) || widths[widths.length - 1];
+      return fit[1];
+    });
+    for (const href of [...files, ...pictures]) {
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = href;
+      link.fetchPriority = 'low';
+      // Faces are fetched in CORS mode: the prefetch must be too, or the browser keeps it apart.
+      if (/\.woff2$/.test(href)) link.crossOrigin = 'anonymous';
+      document.head.appendChild(link);
+    }
+  }
 })();

@@ -39,9 +39,21 @@ async function watchTraffic(page, { throttle = false } = {}) {
     if (request.url.startsWith('data:')) return;
     traffic.requests.set(requestId, { url: request.url, type, phase: traffic.phase });
   });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const request = traffic.requests.get(requestId);
+    if (request)
+      request.cached = Boolean(
+        response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker,
+      );
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => {
+    const request = traffic.requests.get(requestId);
+    if (request) request.cached = true;
+  });
+  // A file the browser already holds costs nothing on the wire, whatever the protocol reports.
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const request = traffic.requests.get(requestId);
-    if (request) traffic.done.push({ ...request, bytes: encodedDataLength });
+    if (request && !request.cached) traffic.done.push({ ...request, bytes: encodedDataLength });
   });
   if (throttle) {
     await cdp.send('Network.emulateNetworkConditions', kSlow4g);

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { addContentSecurityPolicy } = require('./csp');
 const { writeHostFiles } = require('./headers');
 const { precompress } = require('./precompress');
+const { addPrefetchList } = require('./prefetch');
 const { prerenderGate } = require('./prerender');
 const { writeServiceWorker } = require('./service_worker');
 const { convertWebFonts } = require('./web_fonts');
@@ -17,6 +18,7 @@ const kSteps = [
   // Renames fonts and scripts: before anything that names or lists the exported files.
   { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
+  { name: 'first screen prefetch', run: addPrefetchList },
   {
     name: 'content security policy',
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),

@@ -1,0 +1,70 @@
+// What "Yes" needs, named in the page for public/start.js to fetch at low priority once the app's
+// script has arrived: the chunk loaded on "Yes", the catalogue, the faces the products screen
+// draws and, for the first screen's cards, each thumbnail's widths (start.js picks by the
+// window's size and device scale, as the app does).
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { filesUnder, urlOf } = require('./export_files');
+
+// The faces the products screen draws that the gate does not: its top bar's icons and title.
+const kFirstScreenFaces = [
+  /\/MaterialIcons\.[0-9a-f]+\.woff2$/,
+  /\/Ubuntu_400Regular\.[0-9a-f]+\.woff2$/,
+];
+// The cards the products screen draws before any scroll: its first 6 and the next batch of 8.
+const kFirstCards = 14;
+const kWebPicture = /\/imgs\/web\/(.+)_(\d+)w\.[0-9a-f]+\.webp$/;
+
+function firstScreenFiles(dist, html) {
+  const entry = new Set(
+    [...html.matchAll(/\/_expo\/static\/js\/web\/[^"]+\.js/g)].map(([url]) => url),
+  );
+  const chunks = filesUnder(path.join(dist, '_expo', 'static', 'js', 'web'), '.js')
+    .map((file) => urlOf(dist, file))
+    .filter((url) => !entry.has(url));
+  const assets = filesUnder(path.join(dist, 'assets')).map((file) => urlOf(dist, file));
+  const catalogue = assets.filter((url) => /\/assets\/corvane2\.[0-9a-f]+\.txt$/.test(url));
+  if (catalogue.length !== 1) throw new Error(`the build has ${catalogue.length} catalogues`);
+  const faces = kFirstScreenFaces.map((pattern) => {
+    const found = assets.filter((url) => pattern.test(url));
+    if (found.length !== 1) throw new Error(`the build has ${found.length} faces like ${pattern}`);
+    return found[0];
+  });
+  const widths = new Map();
+  for (const url of assets) {
+    const match = kWebPicture.exec(url);
+    if (!match) continue;
+    const [, name, width] = match;
+    if (!widths.has(name)) widths.set(name, []);
+    widths.get(name).push([Number(width), url]);
+  }
+  const beers = JSON.parse(fs.readFileSync(path.join(dist, catalogue[0].slice(1)), 'utf8'));
+  const thumbnails = beers
+    .slice(0, kFirstCards)
+    .map(
+      (beer) => beer && typeof beer.image === 'string' && widths.get(path.parse(beer.image).name),
+    )
+    .filter(Boolean)
+    .map((list) => list.sort(([a], [b]) => a - b));
+  // The drawer's logo: the products screen holds its closed drawer from the start.
+  const logo = assets.filter((url) => /\/assets\/imgs\/lo2\.[0-9a-f]+\.png$/.test(url));
+  return { files: [...chunks, catalogue[0], ...faces, ...logo], thumbnails };
+}
+
+/** Names the first screen's files on the start script's tag, for it to fetch after the gate. */
+function addPrefetchList(dist) {
+  const indexHtml = path.join(dist, 'index.html');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  const list = JSON.stringify(firstScreenFiles(dist, html))
+    .replace(/&/g, '&amp;')
+    .replace(/'/g, '&#39;');
+  const tag = /<script src="\/start\.js"/;
+  if (!tag.test(html)) throw new Error(`${indexHtml} has no start script to name the files on`);
+  fs.writeFileSync(
+    indexHtml,
+    html.replace(tag, (start) => `${start} data-prefetch='${list}'`),
+  );
+}
+
+module.exports = { addPrefetchList, firstScreenFiles };
