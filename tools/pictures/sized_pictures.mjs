@@ -10,7 +10,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 import sharp from 'sharp';
 
 // Widths in points a picture is drawn at on phones: card thumbnails (0.15 of the window's
