@@ -42,6 +42,8 @@ async function main() {
   const catalogue = await run('catalogue_load.js', { execArgv: ['--expose-gc'] });
   console.log('\nFont files in the phone exports (expo export --platform android --platform ios)');
   const phoneFonts = await run('phone_fonts.js');
+  console.log('\nPicture files in the phone exports');
+  const phonePictures = await run('phone_pictures.js');
   // The browser benchmarks and Lighthouse measure the same two builds: export them once.
   const tmp = builds.tempFolder();
   let browser;
@@ -71,6 +73,7 @@ async function main() {
     ...catalogue,
     ...phoneFonts,
     ...webFaces,
+    ...phonePictures,
     ...browser,
     ...lighthouse,
     ...serverLoad,

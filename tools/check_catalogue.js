@@ -16,11 +16,24 @@ const { checkCatalogue, formatProblem } = tsx.require(
   __filename,
 );
 
-/** A picture path is packaged when it names a file under the project's assets/ folder. */
+// The app finds a catalogue picture through the tables of its sized pictures, one per platform,
+// that npm run draw:pictures writes: a picture it has no sizes of is never drawn.
+const kPictureTables = ['src/platform/picture_variants.ts', 'src/platform/picture_variants.web.ts'];
+
+function picturesOfTable(table) {
+  const text = fs.readFileSync(path.join(root, table), 'utf8');
+  return new Set([...text.matchAll(/^ {2}'([^'\n]+)': \{$/gm)].map(([, picture]) => picture));
+}
+
+/**
+ * A picture path is packaged when it names a file under the project's assets/ folder and every
+ * platform's table has its sizes.
+ */
 function isPackagedFile(picture) {
   const file = path.resolve(root, picture);
   const assets = path.join(root, 'assets') + path.sep;
   if (path.isAbsolute(picture) || !file.startsWith(assets)) return false;
+  if (!kPictureTables.every((table) => picturesOfTable(table).has(picture))) return false;
   try {
     return fs.statSync(file).isFile();
   } catch {

@@ -30,6 +30,15 @@ describe('npm run check:catalogue', () => {
     expect(run.out).toContain('2 products, no problems');
   }, 30000);
 
+  it('counts a file under assets/ as no picture when the app has no sizes of it', () => {
+    const run = check(fixture('catalogue_unsized.json'));
+    expect(run.status).toBe(1);
+    expect(run.problems[0]).toMatch(
+      /product 1 "Logo Lager": "image" names no packaged file: "assets\/imgs\/lo2\.png"$/,
+    );
+    expect(run.problems).toHaveLength(2);
+  }, 30000);
+
   it('lists every missing or null key and every picture that names no packaged file', () => {
     const run = check(fixture('catalogue_gaps.json'));
     expect(run.status).toBe(1);

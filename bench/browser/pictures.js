@@ -123,7 +123,10 @@ async function transfer(browser, url) {
   return summarise(traffic);
 }
 
-/** From the tap to the first three card pictures, throttled, after `wait` ms on the gate. */
+/**
+ * From the tap to the first three card pictures, throttled, after `wait` ms on the gate; and on
+ * the way, to the products screen's title and to its first card.
+ */
 async function tapToPictures(browser, url, wait) {
   const session = await newPage(browser, url, undefined, {
     ...kNoWorker,
@@ -132,12 +135,18 @@ async function tapToPictures(browser, url, wait) {
   const { page } = session;
   await untilYes(page);
   if (wait > 0) await page.waitForTimeout(wait);
-  const painted = page.evaluate(() => window.__bench.when('threeCardsWithPictures'));
+  const painted = page.evaluate(() =>
+    Promise.all(
+      ['productsPage', 'firstCard', 'threeCardsWithPictures'].map((check) =>
+        window.__bench.when(check),
+      ),
+    ),
+  );
   await tapYes(page);
-  const at = await painted;
+  const [title, card, pictures] = await painted;
   const tapAt = await page.evaluate(() => window.__bench.tapAt);
   await session.context.close();
-  return at - tapAt;
+  return { title: title - tapAt, card: card - tapAt, pictures: pictures - tapAt };
 }
 
 /** The same tap, throttled, pushing a page that draws nothing (the products modules loaded). */
@@ -212,20 +221,33 @@ async function firstPictures(browser, url, ids) {
     afterReading.push(await tapToPictures(browser, url, kReadingMs));
     atOnce.push(await tapToPictures(browser, url, 0));
   }
+  const steps = (runs) =>
+    Object.fromEntries(
+      ['title', 'card', 'pictures'].map((step) => [step, median(runs.map((run) => run[step]))]),
+    );
   const timing = {
     emptyPageMs: median(empty),
-    afterReadingMs: median(afterReading),
-    atOnceMs: median(atOnce),
+    afterReading: steps(afterReading),
+    atOnce: steps(atOnce),
     runs: kRuns,
   };
-  timing.ratio = ratio(timing.afterReadingMs, timing.emptyPageMs);
-  timing.atOnceRatio = ratio(timing.atOnceMs, timing.emptyPageMs);
+  timing.ratio = ratio(timing.afterReading.pictures, timing.emptyPageMs);
+  timing.atOnceRatio = ratio(timing.atOnce.pictures, timing.emptyPageMs);
   log(
     `slow 4G, CPU / ${kCpuSlowdown}: "Yes" after 3 s on the gate to the first three card pictures ` +
-      `${ms(timing.afterReadingMs)}, to a pushed empty page ${ms(timing.emptyPageMs)}, ratio ` +
-      `${fixed(timing.ratio)} (target at most 1.5: ${verdict(timing.ratio <= 1.5)}); tapped at ` +
-      `once ${ms(timing.atOnceMs)}, ratio ${fixed(timing.atOnceRatio)} (medians of ${kRuns})`,
+      `${ms(timing.afterReading.pictures)}, to a pushed empty page ${ms(timing.emptyPageMs)}, ` +
+      `ratio ${fixed(timing.ratio)} (target at most 1.5: ${verdict(timing.ratio <= 1.5)}); ` +
+      `tapped at once ${ms(timing.atOnce.pictures)}, ratio ${fixed(timing.atOnceRatio)} ` +
+      `(medians of ${kRuns})`,
   );
+  for (const [label, run] of [
+    ['after 3 s', timing.afterReading],
+    ['at once', timing.atOnce],
+  ])
+    log(
+      `  ${label}, on the way: the title ${ms(run.title)}, the first card ${ms(run.card)}, ` +
+        `three pictures ${ms(run.pictures)}`,
+    );
   const decode = [];
   for (const scale of [2, 3]) decode.push(await decodedOverDrawn(browser, url, scale));
   const largest = Math.max(...decode.map((entry) => entry.largest));
