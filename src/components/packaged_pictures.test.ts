@@ -29,8 +29,12 @@ describe('packaged pictures', () => {
 
 // The boxes of a portrait phone W x H: the card's thumbnail, and the details page's header and
 // second picture; a turned phone's thumbnail is wide and low.
-const kBoxes: [string, string, PictureBox][] = [360, 400, 430].flatMap((width) => {
-  const height = width * 2;
+const kWindows = [
+  [360, 640],
+  [400, 800],
+  [440, 956],
+];
+const kBoxes: [string, string, PictureBox][] = kWindows.flatMap(([width = 0, height = 0]) => {
   return [
     [`thumbnail on ${width} x ${height}`, 'harbour_light.png', thumbnailOf(width, height)],
     [`thumbnail turned to ${height} x ${width}`, 'harbour_light.png', thumbnailOf(height, width)],

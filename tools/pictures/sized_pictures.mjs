@@ -14,9 +14,10 @@ import prettier from 'prettier';
 import sharp from 'sharp';
 
 // Widths in points a picture is drawn at on phones: card thumbnails (0.15 of the window's
-// height, or 0.3 of its width when turned), the details page's header (the window's width, at
-// least 400) and its second picture (at least 400 wide). Each set covers the boxes up to its width.
-const kPhoneWidths = { product: [140, 210, 315, 430], serving: [430] };
+// height, up to 144 on a 960-point-tall phone, or 0.3 of its width when turned), the details
+// page's header (the window's width, at least 400) and its second picture (at least 400 wide).
+// Each set covers the boxes up to its width; steps of 1.5 keep the pixels within 2.25 times.
+const kPhoneWidths = { product: [144, 216, 324, 440], serving: [440] };
 const kDensities = [1, 2, 3];
 // Widths in device pixels for the browser: steps of 1.5, so that the best fit is never more than
 // 1.5 times the width it fills (2.25 times the pixels).
