@@ -54,7 +54,8 @@ function serveCatalogue(text: string | Buffer) {
   const served = { swapped: 0 };
   const prepare = async (context: BrowserContext) => {
     await context.route(/\/assets\/corvane2\.[0-9a-f]+\.txt$/, async (route) => {
-      served.swapped += 1;
+      // The app's own reads; the page's low-priority prefetch of the file gets the same text.
+      if (route.request().resourceType() === 'fetch') served.swapped += 1;
       await route.fulfill({ contentType: 'text/plain; charset=utf-8', body: text });
     });
   };

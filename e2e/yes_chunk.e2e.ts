@@ -6,13 +6,17 @@ import { expect, test } from './harness';
 const kProductsChunk = /\/_expo\/static\/js\/web\/beer_products-[0-9a-f]+\.js$/;
 const kFailed = 'Could not load the beers. Check your connection and try again.';
 
-/** Answers each request for the products screen's code with the next of `answers`, then as usual. */
+/**
+ * Answers each of the app's requests for the products screen's code with the next of `answers`,
+ * then as usual. The page's low-priority prefetch of the same file goes through untouched: with
+ * routes on, the browser keeps no copy of it for the app's own request.
+ */
 async function answerChunk(
   context: BrowserContext,
   answers: ((route: Route) => Promise<void>)[],
 ): Promise<void> {
   await context.route(kProductsChunk, async (route) => {
-    const answer = answers.shift();
+    const answer = route.request().resourceType() === 'script' ? answers.shift() : undefined;
     await (answer ? answer(route) : route.continue());
   });
 }
@@ -59,7 +63,9 @@ test.describe('"Yes" when the products screen\'s code cannot be fetched', () => 
         ]),
     });
     const { page } = app;
-    const chunk = page.waitForRequest(kProductsChunk);
+    const chunk = page.waitForRequest(
+      (request) => kProductsChunk.test(request.url()) && request.resourceType() === 'script',
+    );
     await page.getByRole('button', { name: 'Yes' }).tap();
     await chunk;
     await page.getByRole('button', { name: 'No' }).tap();

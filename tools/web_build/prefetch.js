@@ -39,8 +39,7 @@ function firstScreenFiles(dist, html) {
     if (!widths.has(name)) widths.set(name, []);
     widths.get(name).push([Number(width), url]);
   }
-  const beers = JSON.parse(fs.readFileSync(path.join(dist, catalogue[0].slice(1)), 'utf8'));
-  const thumbnails = beers
+  const thumbnails = catalogueRows(path.join(dist, catalogue[0].slice(1)))
     .slice(0, kFirstCards)
     .map(
       (beer) => beer && typeof beer.image === 'string' && widths.get(path.parse(beer.image).name),
@@ -50,6 +49,16 @@ function firstScreenFiles(dist, html) {
   // The drawer's logo: the products screen holds its closed drawer from the start.
   const logo = assets.filter((url) => /\/assets\/imgs\/lo2\.[0-9a-f]+\.png$/.test(url));
   return { files: [...chunks, catalogue[0], ...faces, ...logo], thumbnails };
+}
+
+/** The catalogue's products; none when it is malformed, which the app reports when it loads it. */
+function catalogueRows(file) {
+  try {
+    const rows = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return Array.isArray(rows) ? rows : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Names the first screen's files on the start script's tag, for it to fetch after the gate. */
