@@ -5,8 +5,9 @@
 // per width in points; the packager ships all three and the phone loads the one for its density.
 // Browser: the web export packs one file per require() and no density variants, so the browser
 // gets single files by width in device pixels and the app picks by the page's device scale.
-// Every target decodes WebP (Android, iOS 14 and later, current browsers); lossy at a high
-// quality, it is a third to a half of the palette PNG for these drawings.
+// Every target decodes WebP (Android, iOS 14 and later, current browsers). The drawings are
+// reduced to 256 colours as the other pictures are (draw_pictures.mjs), then stored losslessly:
+// the same pixels as the palette PNG in 0.7 to 0.8 of its bytes, and about half of lossy WebP's.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,7 +26,10 @@ const kWebWidths = {
   product: [160, 240, 360, 540, 810, 1215, 1440],
   serving: [540, 810, 1215, 1440],
 };
-const kWebp = { quality: 90, effort: 6, smartSubsample: true };
+const kPalette = { palette: true, quality: 90, dither: 0, compressionLevel: 9, effort: 10 };
+// For lossless WebP, quality is the effort spent compressing; effort 6 would save under 1 %
+// at 20 times the time.
+const kWebp = { lossless: true, quality: 100, effort: 4 };
 
 const kPhoneFolder = 'assets/imgs/phone';
 const kWebFolder = 'assets/imgs/web';
@@ -50,8 +54,8 @@ export async function writeSizedPictures(root, pictures, rasterise) {
     );
     if (!(width > 0 && height > 0)) throw new Error(`${picture.path}: the drawing has no size`);
     const draw = async (relative, width) => {
-      const png = rasterise(picture.svg, width);
-      const webp = await sharp(png).webp(kWebp).toBuffer();
+      const reduced = await sharp(rasterise(picture.svg, width)).png(kPalette).toBuffer();
+      const webp = await sharp(reduced).webp(kWebp).toBuffer();
       writeFileSync(path.join(root, relative), webp);
       written.push([relative, webp.length]);
     };
