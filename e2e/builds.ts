@@ -42,8 +42,14 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
     entry.replaceAll(old.productsChunk, renamed(old.productsChunk)),
   );
   rmSync(at(old.entry));
+  // The page names the products chunk too, in the list of what it prefetches for "Yes".
   const page = readFileSync(at('index.html'), 'utf8');
-  writeFileSync(at('index.html'), page.replaceAll(old.entry, renamed(old.entry)));
+  writeFileSync(
+    at('index.html'),
+    page
+      .replaceAll(old.entry, renamed(old.entry))
+      .replaceAll(old.productsChunk, renamed(old.productsChunk)),
+  );
   await writeServiceWorker(second);
   return { first: scriptsOf(first), second: scriptsOf(second) };
 }

@@ -18,6 +18,23 @@ async function cachedForOffline(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until what the page prefetches for "Yes" has arrived: a deploy restarts the server, and
+ * would cut off a prefetch still under way (a console error of its own).
+ */
+async function untilPrefetched(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')];
+    const arrived = new Set(
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
+        .map((entry) => entry.name),
+    );
+    return links.length > 0 && links.every((link) => arrived.has(link.href));
+  });
+}
+
 /** Has the browser look for a new worker now, as it does on its own now and then. */
 async function lookForUpdate(page: Page): Promise<void> {
   // Plain promises: the test's compiler would turn async code into helpers the page lacks.
@@ -83,6 +100,7 @@ test.describe('a new build deployed while the site is open', () => {
     try {
       const { page, context } = await sessions.open({ serviceWorker: true, url: site.url });
       await cachedForOffline(page);
+      await untilPrefetched(page);
       await openDetails(page);
       await mark(page);
 
@@ -115,6 +133,7 @@ test.describe('a new build deployed while the site is open', () => {
     try {
       const inside = await sessions.open({ serviceWorker: true, url: site.url });
       await cachedForOffline(inside.page);
+      await untilPrefetched(inside.page);
       await openDetails(inside.page);
       await mark(inside.page);
 
@@ -151,6 +170,7 @@ test.describe('a new build deployed while the site is open', () => {
     try {
       const { page } = await sessions.open({ serviceWorker: true, url: site.url });
       await cachedForOffline(page);
+      await untilPrefetched(page);
       await site.deploy(second);
       await lookForUpdate(page);
       await untilBuild(page, second);
@@ -169,6 +189,7 @@ test.describe('a new build deployed while the site is open', () => {
     try {
       const { page } = await sessions.open({ serviceWorker: true, url: site.url });
       await cachedForOffline(page);
+      await untilPrefetched(page);
       await site.deploy(second);
       await openDetails(page);
       await expect(page.getByText(kFailed)).toBeHidden();
@@ -185,6 +206,7 @@ test.describe('a new build deployed while the site is open', () => {
     try {
       const app = await sessions.open({ url: site.url });
       const { page } = app;
+      await untilPrefetched(page);
       await site.deploy(second);
       await page.getByRole('button', { name: 'Yes' }).tap();
       await page.getByRole('heading', { name: 'Our Products' }).waitFor({ timeout: 45000 });
