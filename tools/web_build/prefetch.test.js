@@ -1,0 +1,82 @@
+/**
+ * @jest-environment node
+ */
+const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { addPrefetchList } = require('./prefetch');
+
+const kHash = '0123456789abcdef0123456789abcdef';
+const kChunk = `/_expo/static/js/web/beer_products-${kHash}.js`;
+const kEntry = `/_expo/static/js/web/index-${kHash}.js`;
+const kCatalogue = `/assets/assets/corvane2.${kHash}.txt`;
+const kFaces = [
+  `/assets/assets/fonts/MaterialIcons.${kHash}.woff2`,
+  `/assets/assets/fonts/Ubuntu_400Regular.${kHash}.woff2`,
+];
+const picture = (name, width) => `/assets/assets/imgs/web/${name}_${width}w.${kHash}.webp`;
+
+let dist;
+const write = (url, text = '') => {
+  const file = path.join(dist, ...url.split('/'));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+};
+
+/** The list the page's start script reads, as the browser would decode the attribute. */
+function listInPage() {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const [, attribute] = /data-prefetch='([^']*)'/.exec(html) ?? [];
+  return JSON.parse(attribute.replace(/&#39;/g, "'").replace(/&amp;/g, '&'));
+}
+
+// A small export: the page with its start script, the entry and the products chunk, two faces
+// and two pictures at three widths each.
+beforeEach(() => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'prefetch-'));
+  write('/index.html', `<head><script src="/start.js" data-app="${kEntry}" async></script></head>`);
+  for (const url of [kEntry, kChunk, ...kFaces]) write(url);
+  for (const name of ['pale', 'stout'])
+    for (const width of [360, 160, 240]) write(picture(name, width));
+});
+
+afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+describe('the page\'s list of what "Yes" shows first', () => {
+  it('names the chunk, the catalogue, the faces, and each card thumbnail in order, by width', () => {
+    write(
+      kCatalogue,
+      JSON.stringify([
+        { image: 'assets/imgs/beers/stout.png' },
+        { image: null },
+        null,
+        { image: 'assets/imgs/beers/not_drawn.png' },
+        { image: 'assets/imgs/beers/pale.png' },
+      ]),
+    );
+    addPrefetchList(dist);
+    expect(listInPage()).toEqual({
+      files: [kChunk, kCatalogue, ...kFaces],
+      thumbnails: ['stout', 'pale'].map((name) =>
+        [160, 240, 360].map((width) => [width, picture(name, width)]),
+      ),
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"image": '],
+    ['a catalogue that is not a list', '{"image": "assets/imgs/beers/pale.png"}'],
+  ])('still builds for %s, with no thumbnails: the app reports it when it loads it', (_, text) => {
+    write(kCatalogue, text);
+    addPrefetchList(dist);
+    expect(listInPage()).toEqual({ files: [kChunk, kCatalogue, ...kFaces], thumbnails: [] });
+  });
+
+  it('fails the build when a face the products screen draws is not in it', () => {
+    write(kCatalogue, '[]');
+    fs.rmSync(path.join(dist, ...kFaces[1].split('/')));
+    expect(() => addPrefetchList(dist)).toThrow(/faces like/);
+  });
+});
