@@ -33,10 +33,11 @@ const kShared = {
 module.exports = {
   // On a cold cache the first render of a screen compiles its whole tree, which takes seconds.
   testTimeout: 30000,
-  // A worker that has transformed a cold cache grows to several hundred MB, and tearing it down
-  // outlasts Jest's fixed half second at the end of a run ("failed to exit gracefully", with
-  // nothing left open): a worker past this size after a test file is replaced instead.
-  workerIdleMemoryLimit: '300MB',
+  // A worker that has transformed a cold cache grows to several hundred MB, and on a busy
+  // machine tearing it down outlasts the default half second that Jest waits at the end of a
+  // run ("failed to exit gracefully", with nothing left open). A worker that does leave a timer
+  // or socket open is still reported, after this longer wait.
+  workerGracefulExitTimeout: 5000,
   projects: [
     { ...kShared, displayName: 'ios', preset: 'jest-expo/ios' },
     {
