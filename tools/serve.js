@@ -63,6 +63,15 @@ function opened(stream) {
   });
 }
 
+/** The copy the client takes best of those `offered` and not yet `tried`, or none (the file itself). */
+function preferredEncoding(req, offered, tried) {
+  const accepted = negotiator.negotiate(
+    String(req.headers['accept-encoding'] ?? ''),
+    offered.filter(({ name }) => !tried.has(name)).map(({ name }) => name),
+  );
+  return offered.find(({ name }) => name === accepted);
+}
+
 const sameFile = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
 
 /**
@@ -75,11 +84,7 @@ async function sendPart(req, res, root, urlPath, logical) {
   const offered = compressible ? kEncodings : [];
   const tried = new Set();
   for (let attempt = 0; attempt < 8; attempt += 1) {
-    const accepted = negotiator.negotiate(
-      String(req.headers['accept-encoding'] ?? ''),
-      offered.filter(({ name }) => !tried.has(name)).map(({ name }) => name),
-    );
-    const encoding = offered.find(({ name }) => name === accepted);
+    const encoding = preferredEncoding(req, offered, tried);
     const result = await send(req, encoding ? urlPath + encoding.suffix : urlPath, {
       root,
       index: false,
@@ -174,11 +179,7 @@ function sendWhole(req, res, root, logical) {
   const offered = compressible ? kEncodings : [];
   const tried = new Set();
   for (let attempt = 0; attempt < 8; attempt += 1) {
-    const accepted = negotiator.negotiate(
-      String(req.headers['accept-encoding'] ?? ''),
-      offered.filter(({ name }) => !tried.has(name)).map(({ name }) => name),
-    );
-    const encoding = offered.find(({ name }) => name === accepted);
+    const encoding = preferredEncoding(req, offered, tried);
     const found = openInside(root, encoding ? logical + encoding.suffix : logical);
     if (!found) {
       if (!encoding) return false;
