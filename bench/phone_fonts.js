@@ -1,16 +1,14 @@
 // The font files that the phone builds carry: those that expo-font's config plugin embeds in
-// the native projects (as the app config names them), and the assets of `expo export
-// --platform android --platform ios` of this checkout (or BENCH_PROJECT) into a temporary
-// folder, read back from its metadata.json. Exported assets are named by the MD5 of their content, so each one is named
-// here by the font file of the same content among the project's cut faces and the font packages.
+// the native projects (as the app config names them), and the assets of the phone export
+// (lib/phone_export.js), read back from its metadata.json. Exported assets are named by the MD5
+// of their content, so each one is named here by the font file of the same content among the
+// project's cut faces and the font packages.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
-const { expoExport } = require('./lib/builds');
+const { project, withPhoneExport } = require('./lib/phone_export');
 
-const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..');
 const kFontExtensions = new Set(['ttf', 'otf', 'woff', 'woff2']);
 const kFontPackages = ['@expo-google-fonts', '@expo/vector-icons'];
 
@@ -70,10 +68,7 @@ function kib(bytes) {
 }
 
 async function main() {
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-phone-fonts-'));
-  try {
-    await expoExport(project, ['--platform', 'android', '--platform', 'ios', '--output-dir', tmp]);
-    const metadata = JSON.parse(fs.readFileSync(path.join(tmp, 'metadata.json'), 'utf8'));
+  await withPhoneExport((tmp, metadata) => {
     const names = knownFonts();
     const platforms = {};
     const embedded = embeddedFonts();
@@ -105,10 +100,7 @@ async function main() {
       }
     }
     process.send?.({ phoneFonts: platforms });
-  } finally {
-    if (process.env.BENCH_KEEP) console.log(`  (phone export kept in ${tmp})`);
-    else fs.rmSync(tmp, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

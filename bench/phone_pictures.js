@@ -1,13 +1,11 @@
-// The picture files that the phone builds carry: `expo export --platform android --platform ios`
-// of this checkout (or BENCH_PROJECT) into a temporary folder, read back from its metadata.json.
-// Every density variant ships; a phone decodes only the one for its density.
+// The picture files that the phone builds carry, read back from the phone export's
+// metadata.json (lib/phone_export.js). Every density variant ships; a phone decodes only the one
+// for its density.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
-const { expoExport } = require('./lib/builds');
+const { withPhoneExport } = require('./lib/phone_export');
 
-const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..');
 const kPictureExtensions = new Set(['png', 'webp', 'jpg', 'jpeg']);
 
 function kib(bytes) {
@@ -15,10 +13,7 @@ function kib(bytes) {
 }
 
 async function main() {
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-phone-pictures-'));
-  try {
-    await expoExport(project, ['--platform', 'android', '--platform', 'ios', '--output-dir', tmp]);
-    const metadata = JSON.parse(fs.readFileSync(path.join(tmp, 'metadata.json'), 'utf8'));
+  await withPhoneExport((tmp, metadata) => {
     const platforms = {};
     for (const [platform, { assets }] of Object.entries(metadata.fileMetadata)) {
       const pictures = assets.filter((asset) => kPictureExtensions.has(asset.ext));
@@ -36,10 +31,7 @@ async function main() {
       console.log(`  ${platform}: ${pictures.length} picture files, ${kib(bytes)} (${formats})`);
     }
     process.send?.({ phonePictures: platforms });
-  } finally {
-    if (process.env.BENCH_KEEP) console.log(`  (phone export kept in ${tmp})`);
-    else fs.rmSync(tmp, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

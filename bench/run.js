@@ -6,6 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const builds = require('./lib/builds');
+const { exportPhones } = require('./lib/phone_export');
 
 if (process.argv.includes('--quick')) process.env.BENCH_QUICK = '1';
 const quick = process.env.BENCH_QUICK === '1';
@@ -40,10 +41,22 @@ async function main() {
   const started = Date.now();
   console.log('\nCatalogue load in node: beerFromMap against JSON.parse (medians)');
   const catalogue = await run('catalogue_load.js', { execArgv: ['--expose-gc'] });
-  console.log('\nFont files in the phone exports (expo export --platform android --platform ios)');
-  const phoneFonts = await run('phone_fonts.js');
-  console.log('\nPicture files in the phone exports');
-  const phonePictures = await run('phone_pictures.js');
+  // The two phone benchmarks read the same export: make it once.
+  const phones = builds.tempFolder();
+  let phoneFonts;
+  let phonePictures;
+  try {
+    await exportPhones(phones);
+    const args = ['--export', phones];
+    console.log(
+      '\nFont files in the phone exports (expo export --platform android --platform ios)',
+    );
+    phoneFonts = await run('phone_fonts.js', { args });
+    console.log('\nPicture files in the phone exports');
+    phonePictures = await run('phone_pictures.js', { args });
+  } finally {
+    if (!process.env.BENCH_KEEP) fs.rmSync(phones, { recursive: true, force: true });
+  }
   // The browser benchmarks and Lighthouse measure the same two builds: export them once.
   const tmp = builds.tempFolder();
   let browser;
