@@ -1,6 +1,7 @@
 import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
 import { kPictureVariants, kVariantUnit } from '../platform/picture_variants';
+import { kLayoutRounding } from './layout_rounding';
 
 /** The box a picture fills, in points. */
 export type PictureBox = { width: number; height: number };
@@ -16,6 +17,6 @@ export function packagedPicture(path: string | null, box: PictureBox): ImageSour
   if (picture === undefined) return null;
   const drawnWidth = Math.max(box.width, box.height * picture.aspect);
   const needed = kVariantUnit === 'pixels' ? drawnWidth * PixelRatio.get() : drawnWidth;
-  const fit = picture.variants.find((variant) => variant.width >= needed - 0.5);
+  const fit = picture.variants.find((variant) => variant.width >= needed - kLayoutRounding);
   return (fit ?? picture.variants.at(-1))?.source ?? null;
 }
