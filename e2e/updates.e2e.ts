@@ -5,8 +5,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
-import { type Build, serveBuild, twoBuilds } from './builds';
-import { expect, test, untilAppStarted } from './harness';
+import { type Build, serveBuild, type Site, twoBuilds } from './builds';
+import { type AppSession, expect, type Sessions, test, untilAppStarted } from './harness';
 
 const kFailed = 'Could not load the beers. Check your connection and try again.';
 const kDetails = 'Enjoy a 6 pack today.';
@@ -33,6 +33,14 @@ async function untilPrefetched(page: Page): Promise<void> {
     );
     return links.length > 0 && links.every((link) => arrived.has(link.href));
   });
+}
+
+/** Opens the site with its worker, once the worker has cached it and the page has prefetched. */
+async function openCached(sessions: Sessions, site: Site): Promise<AppSession> {
+  const app = await sessions.open({ serviceWorker: true, url: site.url });
+  await cachedForOffline(app.page);
+  await untilPrefetched(app.page);
+  return app;
 }
 
 /** Has the browser look for a new worker now, as it does on its own now and then. */
@@ -98,9 +106,7 @@ test.describe('a new build deployed while the site is open', () => {
   }) => {
     const site = await serveBuild(first);
     try {
-      const { page, context } = await sessions.open({ serviceWorker: true, url: site.url });
-      await cachedForOffline(page);
-      await untilPrefetched(page);
+      const { page, context } = await openCached(sessions, site);
       await openDetails(page);
       await mark(page);
 
@@ -131,9 +137,7 @@ test.describe('a new build deployed while the site is open', () => {
   test('a second tab keeps its place while another loads the new build', async ({ sessions }) => {
     const site = await serveBuild(first);
     try {
-      const inside = await sessions.open({ serviceWorker: true, url: site.url });
-      await cachedForOffline(inside.page);
-      await untilPrefetched(inside.page);
+      const inside = await openCached(sessions, site);
       await openDetails(inside.page);
       await mark(inside.page);
 
@@ -168,9 +172,7 @@ test.describe('a new build deployed while the site is open', () => {
   }) => {
     const site = await serveBuild(first);
     try {
-      const { page } = await sessions.open({ serviceWorker: true, url: site.url });
-      await cachedForOffline(page);
-      await untilPrefetched(page);
+      const { page } = await openCached(sessions, site);
       await site.deploy(second);
       await lookForUpdate(page);
       await untilBuild(page, second);
@@ -187,9 +189,7 @@ test.describe('a new build deployed while the site is open', () => {
   }) => {
     const site = await serveBuild(first);
     try {
-      const { page } = await sessions.open({ serviceWorker: true, url: site.url });
-      await cachedForOffline(page);
-      await untilPrefetched(page);
+      const { page } = await openCached(sessions, site);
       await site.deploy(second);
       await openDetails(page);
       await expect(page.getByText(kFailed)).toBeHidden();
