@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { kLaunchBadgeBox } from '../src/platform/launch_look';
 import { expect, kAnyPhone, settle, test, touchDrag } from './harness';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
@@ -57,6 +58,11 @@ test.describe('the age gate', kAnyPhone, () => {
     expect(logoBox.height).toBeCloseTo(300, 0);
     expect(logoBox.x + logoBox.width / 2).toBeCloseTo(width / 2, 0);
     expect((logoBox.y + yesBox.y + yesBox.height) / 2).toBeCloseTo(height / 2, 0);
+    // The badge in the middle of its box, at the size the phones' splash draws it.
+    const badgeBox = (await logo.locator('svg').boundingBox())!;
+    expect(badgeBox.width).toBeCloseTo(kLaunchBadgeBox, 0);
+    expect(badgeBox.x + badgeBox.width / 2).toBeCloseTo(logoBox.x + logoBox.width / 2, 0);
+    expect(badgeBox.y + badgeBox.height / 2).toBeCloseTo(logoBox.y + logoBox.height / 2, 0);
     expect(noBox.x - (yesBox.x + yesBox.width)).toBeCloseTo(20, 0);
     expect((yesBox.x + noBox.x + noBox.width) / 2).toBeCloseTo(width / 2, 0);
     await app.screenshot('age-gate');

@@ -1,10 +1,30 @@
+import { kLaunchBackground } from '../platform/launch_look';
 import { contrastRatio, hslOf, withContrast } from '../testing/contrast';
-import { kBrandColours, kMoreContrastColours, kWhite } from './theme';
+import { kBrandColours, kMoreContrastColours, kWhite, themeColours } from './theme';
 
 type ColourName = keyof typeof kBrandColours;
 
 /** The age gate's near-black (alpha 0xDD) as it shows over the page's white. */
-const kNearBlackOnWhite = '#222222';
+const kNearBlackOnWhite = kLaunchBackground;
+
+describe('the launch background', () => {
+  it("is the age gate's colour over the page's, so that the splash hands over to the gate unseen", () => {
+    const { gate, page } = themeColours(false);
+    const channels = (hex: string) =>
+      hex
+        .slice(1)
+        .match(/../g)!
+        .map((h) => parseInt(h, 16));
+    const [r, g, b, alpha = 255] = channels(gate);
+    const ground = channels(page);
+    const over = [r!, g!, b!].map((c, i) =>
+      Math.round((c * alpha + ground[i]! * (255 - alpha)) / 255),
+    );
+    expect(kLaunchBackground.toLowerCase()).toBe(
+      `#${over.map((c) => c.toString(16).padStart(2, '0')).join('')}`,
+    );
+  });
+});
 
 /** Each colour with the ground it stands on (white text on the two buttons). */
 const kColourGrounds: Record<ColourName, string> = {

@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { kBreweryBadge, kBreweryBadgeLabel } from './brewery_badge';
+import { kLaunchBadgeBox } from './launch_look';
 
-/** The brewery's badge on the age gate, centred in its 300 x 300 box and never enlarged. */
+const kLogoBox = 300;
+
+/**
+ * The brewery's badge on the age gate: its 300 x 300 box holds the badge at the size the splash
+ * drew it, so that nothing moves or grows when the gate takes over from the splash.
+ */
 export function GateLogo(): ReactNode {
   return (
-    <Image
-      source={kBreweryBadge}
-      style={styles.logo}
-      resizeMode="center"
-      aria-label={kBreweryBadgeLabel}
-    />
+    <View style={styles.box} accessible role="img" aria-label={kBreweryBadgeLabel}>
+      <Image source={kBreweryBadge} style={styles.badge} resizeMode="contain" />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ logo: { width: 300, height: 300 } });
+const styles = StyleSheet.create({
+  box: { width: kLogoBox, height: kLogoBox, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: kLaunchBadgeBox, height: kLaunchBadgeBox },
+});

@@ -1,5 +1,6 @@
-// The phone app's home-screen icons and splash picture, drawn from the brewery's badge into
-// assets/app/ (named in app.json). The badge's drawing is handed over by draw_pictures.mjs.
+// The phone app's home-screen icons, drawn from the brewery's badge into assets/app/ (named in
+// app.json); the splash shows the badge picture itself (src/platform/launch_look.ts). The badge's
+// drawing is handed over by draw_pictures.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,8 +10,9 @@ import sharp from 'sharp';
 const kBadgeRadius = 440;
 
 /**
- * The icons and splash, written with `write(relative, svg)` (which rasterises the SVG), and the
- * iOS icon flattened again with `render(svg)` since the App Store rejects any alpha channel.
+ * The icons, written with `write(relative, svg)` (which rasterises the SVG), and the iOS icon
+ * and its tinted variant flattened again with `render(svg)` since the App Store rejects any alpha
+ * channel in them.
  * `badge` is the badge's SVG content, `ground` the badge's dark ring colour, `root` the checkout.
  */
 export async function drawPhoneIcons({ badge, ground, write, render, root }) {
@@ -24,6 +26,15 @@ export async function drawPhoneIcons({ badge, ground, write, render, root }) {
     .toBuffer();
   mkdirSync(path.join(root, 'assets/app'), { recursive: true });
   writeFileSync(path.join(root, 'assets/app/icon.png'), opaque);
+  // iOS 18's dark icon keeps its transparency, which the system fills with its own dark ground;
+  // the tinted one is grey on black, which the system colours by lightness.
+  await write('assets/app/icon_dark.png', square(1024, iosBox, badge));
+  const tinted = await sharp(render(square(1024, iosBox, monochromeBadge())))
+    .flatten({ background: '#000000' })
+    .toColourspace('b-w')
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  writeFileSync(path.join(root, 'assets/app/icon_tinted.png'), tinted);
 
   // Android's adaptive icon is 108 dp with a safe circle 66 dp across: the badge sits inside it.
   const adaptiveBox = (kBadgeRadius / (33 / 108)) * 1.02;
@@ -34,10 +45,6 @@ export async function drawPhoneIcons({ badge, ground, write, render, root }) {
   );
   // Android 13's themed icon tints one shape: the badge's outline, ring and mug, in one colour.
   await write('assets/app/adaptive_monochrome.png', square(1024, adaptiveBox, monochromeBadge()));
-
-  // The splash shows the badge alone; app.json puts it on #222222, what the gate's black at
-  // alpha 0xDD over the app's white looks like, so that splash, first frame and gate look alike.
-  await write('assets/app/splash.png', square(1024, kBadgeRadius * 2, badge));
 }
 
 function square(size, box, content) {
