@@ -2,12 +2,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { kSplashPlugin, withLaunchBarIcons } from './plugins/launch_look';
 import { withoutInternetInRelease } from './plugins/release_manifest';
+import { withReleaseSigning } from './plugins/release_signing';
 import kEmbeddedFaces from './src/platform/embedded_faces.json';
 
 // app.json holds the config; this adds what cannot be written there: the faces embedded in the
 // phone projects, read from the list that the text styles read too, so that both name the same
-// files under the same names; the splash, from the values the age gate draws with; and a
-// release's manifest without INTERNET.
+// files under the same names; the splash, from the values the age gate draws with; a release's
+// manifest without INTERNET; and a release signed with the upload key.
 //
 // iOS registers an embedded face under its PostScript name, Android under its XML family's
 // name: the families below take the PostScript name, so one name works on both.
@@ -32,13 +33,15 @@ const kFontPlugin: [string, object] = [
 // The plugins below are applied before app.json's and so registered first; a mod registered first
 // runs last, so these amend what the listed plugins wrote (withLaunchBarIcons the splash theme).
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withoutInternetInRelease(
-    withLaunchBarIcons({
-      ...(config as ExpoConfig),
-      plugins: [
-        ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
-        kFontPlugin,
-        kSplashPlugin,
-      ],
-    }),
+  withReleaseSigning(
+    withoutInternetInRelease(
+      withLaunchBarIcons({
+        ...(config as ExpoConfig),
+        plugins: [
+          ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
+          kFontPlugin,
+          kSplashPlugin,
+        ],
+      }),
+    ),
   );
