@@ -2,176 +2,430 @@
  * @jest-environment node
  */
 // What the stores and the phones will see: the native projects that `expo prebuild` writes from
-// the app config, generated in a temporary copy of the checkout (never in it) and read back.
+// the app config, generated in a temporary copy of the checkout (never in it) and read back. No
+// Gradle or Xcode runs here: build.gradle is read as Gradle evaluates it (tools/native_projects/).
 const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
+const { XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
+const { kUploadKeySettings } = require('../plugins/release_signing');
 const kEmbeddedFaces = require('../src/platform/embedded_faces.json');
+const { prebuild, readProjects } = require('./native_projects/read_projects');
+const { kChecks, releaseSigning } = require('./native_projects/store_checks');
 
 const root = path.resolve(__dirname, '..');
-const kSkipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
-// A development build loads its JavaScript over the network; a release asks for nothing.
-const kGranted = ['android.permission.INTERNET'];
 
 let copy;
-const read = (relative) => fs.readFileSync(path.join(copy, relative), 'utf8');
+let projects;
 const ios = (relative) => path.join(copy, 'ios', 'CorvaneBrewery', relative);
 const androidRes = (relative) => path.join(copy, 'android', 'app', 'src', 'main', 'res', relative);
 
-beforeAll(() => {
-  copy = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-prebuild-'));
-  for (const entry of fs.readdirSync(root)) {
-    if (kSkipped.has(entry)) continue;
-    fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: copy,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-}, 120000);
+beforeAll(async () => {
+  copy = prebuild(root);
+  projects = await readProjects(root, copy);
+}, 180000);
 
 afterAll(() => {
   if (copy) fs.rmSync(copy, { recursive: true, force: true });
 });
 
-/** Mean absolute difference per channel (0 to 255) of two pictures, at 64 × 64 on black. */
-async function difference(a, b) {
-  const pixels = (file) =>
-    sharp(file).resize(64, 64).flatten({ background: '#000000' }).removeAlpha().raw().toBuffer();
-  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
-  let sum = 0;
-  for (let i = 0; i < x.length; i += 1) sum += Math.abs(x[i] - y[i]);
-  return sum / x.length;
-}
-
-/** The PostScript name (name ID 6) in a TrueType file's name table. */
-function postScriptName(file) {
-  const font = fs.readFileSync(file);
-  const tables = font.readUInt16BE(4);
-  for (let t = 0; t < tables; t += 1) {
-    const record = 12 + t * 16;
-    if (font.toString('latin1', record, record + 4) !== 'name') continue;
-    const table = font.readUInt32BE(record + 8);
-    const count = font.readUInt16BE(table + 2);
-    const strings = table + font.readUInt16BE(table + 4);
-    for (let n = 0; n < count; n += 1) {
-      const at = table + 6 + n * 12;
-      if (font.readUInt16BE(at + 6) !== 6) continue;
-      const bytes = font.subarray(
-        strings + font.readUInt16BE(at + 10),
-        strings + font.readUInt16BE(at + 10) + font.readUInt16BE(at + 8),
-      );
-      return font.readUInt16BE(at) === 3
-        ? bytes.swap16().toString('utf16le')
-        : bytes.toString('latin1');
-    }
-  }
-  return null;
-}
-
-describe('the home-screen icons', () => {
-  it.each([
-    ['iOS', () => ios('Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'), 'icon.png'],
-    [
-      'Android adaptive foreground',
-      () => androidRes('mipmap-xxxhdpi/ic_launcher_foreground.webp'),
-      'adaptive_foreground.png',
-    ],
-    [
-      'Android adaptive monochrome',
-      () => androidRes('mipmap-xxxhdpi/ic_launcher_monochrome.webp'),
-      'adaptive_monochrome.png',
-    ],
-  ])('%s is the badge drawn for it', async (_, written, drawn) => {
-    expect(await difference(written(), path.join(root, 'assets/app', drawn))).toBeLessThan(4);
+describe('the projects that prebuild writes', () => {
+  it.each(Object.keys(kChecks))('pass the check of %s', async (name) => {
+    expect(await kChecks[name](projects)).toEqual([]);
   });
+});
 
-  it('gives the iOS icon no alpha channel, at 1024 × 1024', async () => {
-    const icon = await sharp(
-      ios('Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
-    ).metadata();
-    expect({ width: icon.width, height: icon.height, hasAlpha: icon.hasAlpha }).toEqual({
-      width: 1024,
-      height: 1024,
-      hasAlpha: false,
+// ---------------------------------------------------------------------------------------------
+// A wrong config for each check: each must fail it, with the problem named.
+
+/** The badge picture of the gate drawn `badge` pixels wide on a transparent `canvas`. */
+async function badgeOn(canvas, badge, picture = projects.gatePicture) {
+  const drawn = await sharp(picture).resize(badge, badge).toBuffer();
+  return sharp({ create: { width: canvas, height: canvas, channels: 4, background: '#0000' } })
+    .composite([{ input: drawn, left: (canvas - badge) / 2, top: (canvas - badge) / 2 }])
+    .png()
+    .toBuffer();
+}
+
+const manifestWith = (inner) =>
+  XML.parseXMLAsync(
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${inner}</manifest>`,
+  );
+
+const kHttpsQuery = `<intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>`;
+
+/** [check, the wrong config, how to make it from the right one, the problem it must report] */
+const kWrongConfigs = [
+  [
+    'the application id',
+    'an id under com.example',
+    (p) => {
+      p.android.buildGradle = p.android.buildGradle.replace(
+        /applicationId '[^']+'/,
+        "applicationId 'com.example.corvanebrewery'",
+      );
+      p.ios.pbxproj = p.ios.pbxproj.replace(
+        /PRODUCT_BUNDLE_IDENTIFIER = "[^"]+"/g,
+        'PRODUCT_BUNDLE_IDENTIFIER = "com.example.corvanebrewery"',
+      );
+    },
+    /com\.example\.corvanebrewery is under com\.example/,
+  ],
+  [
+    'the application id',
+    'a bundle id of its own on iOS',
+    (p) => {
+      p.ios.pbxproj = p.ios.pbxproj.replace(
+        /PRODUCT_BUNDLE_IDENTIFIER = "[^"]+"/g,
+        'PRODUCT_BUNDLE_IDENTIFIER = "com.corvanebrewery.ios"',
+      );
+    },
+    /ids differ/,
+  ],
+  [
+    'the application id',
+    'a hyphen, which Android refuses',
+    (p) => {
+      p.android.buildGradle = p.android.buildGradle.replace(
+        /applicationId '[^']+'/,
+        "applicationId 'com.corvane-brewery.app'",
+      );
+    },
+    /com\.corvane-brewery\.app is not a reverse-domain id/,
+  ],
+  [
+    'the target SDK',
+    'a gradle property below Play’s rule',
+    (p) => {
+      p.android.gradleProperties['android.targetSdkVersion'] = '35';
+    },
+    /targets SDK 35/,
+  ],
+  [
+    'the target SDK',
+    'a number written in the app’s build.gradle',
+    (p) => {
+      p.android.buildGradle = p.android.buildGradle.replace(
+        'targetSdkVersion rootProject.ext.targetSdkVersion',
+        'targetSdkVersion 34',
+      );
+    },
+    /targets SDK 34/,
+  ],
+  [
+    'the build numbers',
+    'a production profile that raises nothing',
+    (p) => {
+      p.eas.build.production = {};
+    },
+    /autoIncrement/,
+  ],
+  [
+    'the build numbers',
+    'a local version source',
+    (p) => {
+      p.eas.cli.appVersionSource = 'local';
+    },
+    /source is "local"/,
+  ],
+  [
+    'the build numbers',
+    'a versionCode of 0',
+    (p) => {
+      p.android.buildGradle = p.android.buildGradle.replace(/versionCode \d+/, 'versionCode 0');
+    },
+    /versionCode 0 is not a whole number from 1/,
+  ],
+  [
+    'the build numbers',
+    'a build number App Store Connect refuses',
+    (p) => {
+      p.ios.infoPlist.CFBundleVersion = '1a';
+    },
+    /CFBundleVersion "1a" is not one to three whole numbers/,
+  ],
+  [
+    'the development build',
+    'a development client without its library',
+    (p) => {
+      delete p.packageJson.dependencies['expo-dev-client'];
+    },
+    /without expo-dev-client/,
+  ],
+  [
+    'the upload key',
+    'the debug key assigned after the upload key, which Gradle evaluates last',
+    (p) => {
+      p.android.buildGradle += `\nandroid {\n    buildTypes {\n        release {\n            signingConfig signingConfigs.debug\n        }\n    }\n}\n`;
+    },
+    /signed with the debug key/,
+  ],
+  [
+    'the upload key',
+    'a password written into build.gradle',
+    (p) => {
+      p.android.buildGradle += `\nandroid {\n    signingConfigs {\n        release {\n            storePassword 'android'\n        }\n    }\n}\n`;
+    },
+    /storePassword is not read from a Gradle property or the environment/,
+  ],
+  [
+    'the upload key',
+    'no stop for a release without the key',
+    (p) => {
+      p.android.buildGradle = p.android.buildGradle.replace(
+        'gradle.taskGraph.whenReady',
+        'gradle.taskGraph.whenUnused',
+      );
+    },
+    /nothing stops a release build/,
+  ],
+  [
+    'the upload key',
+    'a password in the project’s gradle.properties',
+    (p) => {
+      p.android.gradleProperties[kUploadKeySettings.storePassword] = 'android';
+    },
+    /gradle\.properties holds CORVANE_UPLOAD_STORE_PASSWORD/,
+  ],
+  [
+    'the backup',
+    'backup allowed',
+    (p) => {
+      p.android.manifest.manifest.application[0].$['android:allowBackup'] = 'true';
+    },
+    /allowBackup is true/,
+  ],
+  [
+    'the backup',
+    'backup left to its default',
+    (p) => {
+      delete p.android.manifest.manifest.application[0].$['android:allowBackup'];
+    },
+    /allowBackup is not set/,
+  ],
+  [
+    'the export compliance',
+    'the question left open',
+    (p) => {
+      delete p.ios.infoPlist.ITSAppUsesNonExemptEncryption;
+    },
+    /ITSAppUsesNonExemptEncryption is missing/,
+  ],
+  [
+    'the status bar at launch',
+    'dark icons on iOS',
+    (p) => {
+      p.ios.infoPlist.UIStatusBarStyle = 'UIStatusBarStyleDefault';
+    },
+    /iOS launches with UIStatusBarStyleDefault/,
+  ],
+  [
+    'the status bar at launch',
+    'a splash theme that leaves the icons to the system',
+    (p) => {
+      const theme = p.android.styles.resources.style.find(
+        (s) => s.$.name === 'Theme.App.SplashScreen',
+      );
+      theme.item = theme.item.filter((item) => item.$.name !== 'android:windowLightStatusBar');
+    },
+    /windowLightStatusBar null/,
+  ],
+  [
+    'the link queries',
+    'the https query twice, from the template and from expo-build-properties',
+    async (p) => {
+      p.android.manifest.manifest.queries = (
+        await manifestWith(`<queries>${kHttpsQuery}${kHttpsQuery}</queries>`)
+      ).manifest.queries;
+    },
+    /is there 2 times/,
+  ],
+  [
+    'the link queries',
+    'tel queried under DIAL, after a VIEW of https',
+    async (p) => {
+      p.android.manifest.manifest.queries = (
+        await manifestWith(
+          `<queries>${kHttpsQuery}<intent><action android:name="android.intent.action.DIAL"/><data android:scheme="tel"/></intent></queries>`,
+        )
+      ).manifest.queries;
+    },
+    /no query views the tel scheme/,
+  ],
+  [
+    'the permissions',
+    'a library asking in uses-permission-sdk-23, not self-closed',
+    async (p) => {
+      p.android.libraryManifests.push({
+        from: 'a library',
+        manifest: await manifestWith(
+          `<uses-permission-sdk-23 android:name="android.permission.CAMERA"></uses-permission-sdk-23>`,
+        ),
+      });
+    },
+    /a release asks for android\.permission\.CAMERA/,
+  ],
+  [
+    'the permissions',
+    'a library that binds the Android namespace to a prefix of its own',
+    async (p) => {
+      p.android.libraryManifests.push({
+        from: 'a library',
+        manifest: await XML.parseXMLAsync(
+          `<manifest xmlns:a="http://schemas.android.com/apk/res/android"><uses-permission a:name="android.permission.RECORD_AUDIO" /></manifest>`,
+        ),
+      });
+    },
+    /a release asks for android\.permission\.RECORD_AUDIO/,
+  ],
+  [
+    'the permissions',
+    'a release manifest that keeps INTERNET',
+    async (p) => {
+      p.android.releaseManifest = await manifestWith('');
+    },
+    /a release asks for android\.permission\.INTERNET/,
+  ],
+  [
+    'the GIF decoder',
+    'GIF support left on',
+    (p) => {
+      p.android.gradleProperties['expo.gif.enabled'] = 'true';
+    },
+    /ships a GIF decoder/,
+  ],
+  [
+    'the splash',
+    'the badge 200 dp wide on Android, cut by the 192 dp circle',
+    async (p) => {
+      p.android.splashLogo = await badgeOn(1152, 800);
+    },
+    /reaches 9[789]\.\d dp from the centre, past the 96 dp/,
+  ],
+  [
+    'the splash',
+    'a larger badge on iOS than on the gate',
+    async (p) => {
+      p.ios.splashLogo = await badgeOn(600, 600);
+    },
+    /changes size from the splash to the gate: Android splash 18\d\.\d, iOS splash 19\d\.\d/,
+  ],
+  [
+    'the splash',
+    'a background other than the gate’s',
+    async (p) => {
+      p.android.colours = await XML.parseXMLAsync(
+        '<resources><color name="splashscreen_background">#333333</color></resources>',
+      );
+    },
+    /Android's splash background is #333333/,
+  ],
+  [
+    'the splash',
+    'another picture than the gate’s badge',
+    async (p) => {
+      p.android.splashLogo = await badgeOn(1152, 752, p.drawn['adaptive_monochrome.png']);
+    },
+    /does not show the gate's badge picture/,
+  ],
+  [
+    'the icons',
+    'an adaptive foreground past the safe circle',
+    async (p) => {
+      p.android.icons.foreground = await badgeOn(432, 400);
+    },
+    /adaptive foreground reaches \d+\.\d dp from the centre, past the 66 dp safe circle/,
+  ],
+  [
+    'the icons',
+    'an adaptive background with a hole',
+    async (p) => {
+      p.android.icons.background = await badgeOn(432, 432, p.drawn['adaptive_background.png']);
+      p.android.icons.background = await sharp(p.android.icons.background)
+        .composite([
+          {
+            input: { create: { width: 8, height: 8, channels: 4, background: '#0000' } },
+            blend: 'clear',
+          },
+        ])
+        .png()
+        .toBuffer();
+    },
+    /adaptive background is not opaque/,
+  ],
+  [
+    'the icons',
+    'an iOS icon with an alpha channel',
+    async (p) => {
+      const icon = p.ios.icons.find((i) => i.appearance === 'any');
+      icon.picture = await badgeOn(1024, 1024, p.drawn['icon_dark.png']);
+    },
+    /iOS's any icon is not opaque/,
+  ],
+  [
+    'the icons',
+    'a tinted icon in colour',
+    (p) => {
+      p.ios.icons.find((i) => i.appearance === 'tinted').picture = p.drawn['icon.png'];
+    },
+    /tinted icon is not grey/,
+  ],
+  [
+    'the icons',
+    'no dark icon',
+    (p) => {
+      p.ios.icons = p.ios.icons.filter((i) => i.appearance !== 'dark');
+    },
+    /iOS has no dark icon/,
+  ],
+];
+
+describe('each check', () => {
+  it.each(kWrongConfigs)('of %s fails %s', async (name, _, change, problem) => {
+    const wrong = structuredClone(projects);
+    await change(wrong);
+    expect(await kChecks[name](wrong)).toContainEqual(expect.stringMatching(problem));
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+describe('the release signing', () => {
+  it('reads each field of the upload key from the setting that docs/phones.md names', () => {
+    expect(releaseSigning(projects.android.buildGradle)).toMatchObject({
+      config: 'release',
+      settings: kUploadKeySettings,
     });
   });
 
-  it("has Android's adaptive icon with its monochrome layer for themed icons", () => {
-    const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
-    for (const layer of ['background', 'foreground', 'monochrome']) {
-      expect(adaptive).toContain(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`);
+  it('writes the same project with the upload key in the environment, and none of its values', () => {
+    const secrets = {
+      [kUploadKeySettings.storeFile]: '/keys/corvane-upload-7f3a.jks',
+      [kUploadKeySettings.storePassword]: 'store-secret-7f3a',
+      [kUploadKeySettings.keyAlias]: 'alias-secret-7f3a',
+      [kUploadKeySettings.keyPassword]: 'key-secret-7f3a',
+    };
+    const signed = prebuild(root, { platform: 'android', env: secrets });
+    try {
+      const written = fs
+        .readdirSync(path.join(signed, 'android'), { recursive: true, encoding: 'utf8' })
+        .map((file) => path.join(signed, 'android', file))
+        .filter((file) => fs.statSync(file).isFile());
+      for (const file of written) {
+        const text = fs.readFileSync(file, 'latin1');
+        for (const secret of Object.values(secrets)) expect(text).not.toContain(secret);
+      }
+      expect(fs.readFileSync(path.join(signed, 'android/app/build.gradle'), 'utf8')).toBe(
+        projects.android.buildGradle,
+      );
+    } finally {
+      fs.rmSync(signed, { recursive: true, force: true });
     }
-  });
-});
-
-describe('the splash', () => {
-  const luminance = ([r, g, b]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
-
-  it('is dark on Android', () => {
-    const colour = read('android/app/src/main/res/values/colors.xml').match(
-      /<color name="splashscreen_background">#([0-9a-fA-F]{6})<\/color>/,
-    );
-    expect(colour).not.toBeNull();
-    const rgb = [0, 2, 4].map((i) => parseInt(colour[1].slice(i, i + 2), 16));
-    expect(luminance(rgb)).toBeLessThan(48);
-  });
-
-  it('is dark on iOS', () => {
-    const contents = JSON.parse(
-      fs.readFileSync(ios('Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
-    );
-    for (const { color } of contents.colors) {
-      const { red, green, blue } = color.components;
-      expect(luminance([red, green, blue].map((c) => Number(c) * 255))).toBeLessThan(48);
-    }
-  });
-});
-
-describe('the Android manifest', () => {
-  function permissions(manifest, removed) {
-    return [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)]
-      .filter((match) => match[1].includes('tools:node="remove"') === removed)
-      .map((match) => match[1].match(/android:name="([^"]+)"/)[1])
-      .sort();
-  }
-
-  it("asks only for the allowed permissions, none in a release, and removes the libraries' others", () => {
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
-    expect(permissions(manifest, false)).toEqual(kGranted);
-    const release = read('android/app/src/release/AndroidManifest.xml');
-    expect(permissions(release, false)).toEqual([]);
-    expect(permissions(release, true)).toEqual(kGranted);
-    // Libraries' manifests merge at build time: each permission they ask for is removed there.
-    const dependencies = Object.keys(require('../package.json').dependencies);
-    const libraries = dependencies
-      .map((name) => path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
-      .filter((file) => fs.existsSync(file))
-      .flatMap((file) => permissions(fs.readFileSync(file, 'utf8'), false));
-    // expo-file-system asks for storage.
-    expect(libraries).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
-    for (const permission of libraries.filter((p) => !kGranted.includes(p))) {
-      expect(permissions(manifest, true)).toContain(permission);
-    }
-  });
-
-  it.each(['https', 'tel'])('queries the %s scheme, so that canOpenURL can say yes', (scheme) => {
-    const queries = read('android/app/src/main/AndroidManifest.xml').match(
-      /<queries>([\s\S]*)<\/queries>/,
-    );
-    expect(queries?.[1]).toMatch(
-      new RegExp(
-        `<intent>\\s*<action android:name="android.intent.action.VIEW"/>[\\s\\S]*?<data android:scheme="${scheme}"/>`,
-      ),
-    );
-  });
+  }, 120000);
 });
 
 describe('the iOS project', () => {
@@ -202,13 +456,41 @@ describe('the iOS project', () => {
   });
 });
 
+/** The PostScript name (name ID 6) in a TrueType file's name table. */
+function postScriptName(file) {
+  const font = fs.readFileSync(file);
+  const tables = font.readUInt16BE(4);
+  for (let t = 0; t < tables; t += 1) {
+    const record = 12 + t * 16;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const table = font.readUInt32BE(record + 8);
+    const count = font.readUInt16BE(table + 2);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let n = 0; n < count; n += 1) {
+      const at = table + 6 + n * 12;
+      if (font.readUInt16BE(at + 6) !== 6) continue;
+      const bytes = font.subarray(
+        strings + font.readUInt16BE(at + 10),
+        strings + font.readUInt16BE(at + 10) + font.readUInt16BE(at + 8),
+      );
+      return font.readUInt16BE(at) === 3
+        ? bytes.swap16().toString('utf16le')
+        : bytes.toString('latin1');
+    }
+  }
+  return null;
+}
+
 describe('the embedded faces', () => {
   const faces = [...kEmbeddedFaces.text, ...kEmbeddedFaces.icons];
 
   it('are listed in UIAppFonts, copied into the app, and register under the names the styles and icon sets use', () => {
     const listed = plist.parse(fs.readFileSync(ios('Info.plist'), 'utf8')).UIAppFonts;
     expect([...listed].sort()).toEqual(faces.map((face) => path.basename(face.file)).sort());
-    const project = read('ios/CorvaneBrewery.xcodeproj/project.pbxproj');
+    const project = fs.readFileSync(
+      path.join(copy, 'ios/CorvaneBrewery.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
     for (const face of faces) expect(project).toContain(`${path.basename(face.file)} in Resources`);
     // iOS registers a face under its PostScript name, and an icon set whose name it does not
     // find draws nothing until it has loaded its face again at run time.
@@ -219,8 +501,14 @@ describe('the embedded faces', () => {
 
   it('are Android font files registered under the same names', () => {
     const fonts = fs.readdirSync(androidRes('font'));
-    const application = read(
-      'android/app/src/main/java/com/example/corvanebrewery/MainApplication.kt',
+    const application = fs.readFileSync(
+      path.join(
+        copy,
+        'android/app/src/main/java',
+        ...projects.app.android.package.split('.'),
+        'MainApplication.kt',
+      ),
+      'utf8',
     );
     for (const face of faces) {
       const file = path
@@ -242,5 +530,16 @@ describe('the checkout', () => {
   it('holds no generated native projects', () => {
     expect(fs.existsSync(path.join(root, 'android'))).toBe(false);
     expect(fs.existsSync(path.join(root, 'ios'))).toBe(false);
+  });
+
+  it.each([
+    'upload-key.jks',
+    'keys/corvane.keystore',
+    'credentials.json',
+    'android/key.properties',
+  ])('never takes in %s, where an upload key or its passwords would be kept', (file) => {
+    expect(() =>
+      execFileSync('git', ['check-ignore', '--no-index', '--quiet', file], { cwd: root }),
+    ).not.toThrow();
   });
 });
