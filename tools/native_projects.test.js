@@ -58,43 +58,40 @@ const manifestWith = (inner) =>
 
 const kHttpsQuery = `<intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>`;
 
+const setAndroidId = (p, id) => {
+  p.android.buildGradle = p.android.buildGradle.replace(
+    /applicationId '[^']+'/,
+    `applicationId '${id}'`,
+  );
+};
+const setIosId = (p, id) => {
+  p.ios.pbxproj = p.ios.pbxproj.replace(
+    /PRODUCT_BUNDLE_IDENTIFIER = "[^"]+"/g,
+    `PRODUCT_BUNDLE_IDENTIFIER = "${id}"`,
+  );
+};
+
 /** [check, the wrong config, how to make it from the right one, the problem it must report] */
 const kWrongConfigs = [
   [
     'the application id',
     'an id under com.example',
     (p) => {
-      p.android.buildGradle = p.android.buildGradle.replace(
-        /applicationId '[^']+'/,
-        "applicationId 'com.example.corvanebrewery'",
-      );
-      p.ios.pbxproj = p.ios.pbxproj.replace(
-        /PRODUCT_BUNDLE_IDENTIFIER = "[^"]+"/g,
-        'PRODUCT_BUNDLE_IDENTIFIER = "com.example.corvanebrewery"',
-      );
+      setAndroidId(p, 'com.example.corvanebrewery');
+      setIosId(p, 'com.example.corvanebrewery');
     },
     /com\.example\.corvanebrewery is under com\.example/,
   ],
   [
     'the application id',
     'a bundle id of its own on iOS',
-    (p) => {
-      p.ios.pbxproj = p.ios.pbxproj.replace(
-        /PRODUCT_BUNDLE_IDENTIFIER = "[^"]+"/g,
-        'PRODUCT_BUNDLE_IDENTIFIER = "com.corvanebrewery.ios"',
-      );
-    },
+    (p) => setIosId(p, 'com.corvanebrewery.ios'),
     /ids differ/,
   ],
   [
     'the application id',
     'a hyphen, which Android refuses',
-    (p) => {
-      p.android.buildGradle = p.android.buildGradle.replace(
-        /applicationId '[^']+'/,
-        "applicationId 'com.corvane-brewery.app'",
-      );
-    },
+    (p) => setAndroidId(p, 'com.corvane-brewery.app'),
     /com\.corvane-brewery\.app is not a reverse-domain id/,
   ],
   [

@@ -153,7 +153,7 @@ async function isGrey(picture) {
 }
 
 const hexOf = (rgb) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
-const round1 = (n) => n.toFixed(1);
+const oneDecimal = (n) => n.toFixed(1);
 
 // ---------------------------------------------------------------------------------------------
 // The checks.
@@ -434,7 +434,7 @@ async function splash({ android, ios, launchLook, gatePicture }) {
   const onAndroid = await splashBadge(android.splashLogo, kSplashCanvas);
   if (onAndroid.radius > kSplashCircle / 2) {
     problems.push(
-      `Android's splash badge reaches ${round1(onAndroid.radius)} dp from the centre, past the ${kSplashCircle / 2} dp of the circle it is shown in`,
+      `Android's splash badge reaches ${oneDecimal(onAndroid.radius)} dp from the centre, past the ${kSplashCircle / 2} dp of the circle it is shown in`,
     );
   }
   // The storyboard's image view has no size of its own: it takes the picture's, in points.
@@ -449,7 +449,7 @@ async function splash({ android, ios, launchLook, gatePicture }) {
   };
   const spread = Math.max(...Object.values(sizes)) - Math.min(...Object.values(sizes));
   if (spread > 1) {
-    const listed = Object.entries(sizes).map(([where, d]) => `${where} ${round1(d)}`);
+    const listed = Object.entries(sizes).map(([where, d]) => `${where} ${oneDecimal(d)}`);
     problems.push(`the badge changes size from the splash to the gate: ${listed.join(', ')}`);
   }
   // The very picture the gate draws, not another drawing of the badge.
@@ -513,7 +513,7 @@ async function icons({ android, ios, drawn }) {
     const dp = (radius / width) * kAdaptiveCanvas;
     if (dp > kAdaptiveSafe / 2) {
       problems.push(
-        `Android's adaptive ${layer} reaches ${round1(dp)} dp from the centre, past the ${kAdaptiveSafe} dp safe circle`,
+        `Android's adaptive ${layer} reaches ${oneDecimal(dp)} dp from the centre, past the ${kAdaptiveSafe} dp safe circle`,
       );
     }
   }
