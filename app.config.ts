@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { kSplashPlugin, withLaunchBarIcons } from './plugins/launch_look';
 import { withoutInternetInRelease } from './plugins/release_manifest';
 import { withReleaseSigning } from './plugins/release_signing';
-import kEmbeddedFaces from './src/platform/embedded_faces.json';
+import kEmbeddedFaces from './src/components/faces/embedded_faces.json';
 
 // app.json holds the config; this adds what cannot be written there: the faces embedded in the
 // phone projects, read from the list that the text styles read too, so that both name the same

@@ -15,6 +15,10 @@ const resolveFor = (extensions) => ({
   settings: { 'import/resolver': { node: { extensions } } },
 });
 
+// Folders of src/ that import nothing else of the app; components/, navigation/ and screens/
+// build on them.
+const kBottomRooms = ['models', 'generated', 'packaged', 'preferences', 'system', 'web_page'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,8 +51,13 @@ module.exports = defineConfig([
         {
           basePath: __dirname,
           zones: [
-            { target: './src/models', from: './src', except: ['./models'] },
-            { target: './src/platform', from: './src', except: ['./platform'] },
+            // The bottom rooms: the catalogue's record, the generated tables, and the layers over
+            // what the platform offers. Each imports nothing else of the app.
+            ...kBottomRooms.map((room) => ({
+              target: `./src/${room}`,
+              from: './src',
+              except: [`./${room}`],
+            })),
             { target: './src/components', from: ['./src/navigation', './src/screens'] },
             { target: './src/navigation', from: ['./src/components', './src/screens'] },
             { target: '.', from: './src/testing', message: 'Only tests use the test helpers.' },

@@ -6,6 +6,7 @@
  *   both) or `*.test.android.ts(x)` (Android alone), so that the suite does not run twice;
  * - web runs only `*.test.web.ts(x)`, the tests of the `.web` modules, in jsdom with
  *   react-native-web, rendered with Testing Library for the DOM.
+ * The tests of tools/ (`*.test.js`) run in plain Node as a fourth project, `tools`.
  */
 const kShared = {
   rootDir: __dirname,
@@ -24,6 +25,7 @@ const kShared = {
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/bench/',
+    '<rootDir>/tools/',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-drawer-layout|react-native-screens|react-native-safe-area-context|react-native-reanimated|react-native-worklets|react-native-gesture-handler)',
@@ -52,6 +54,13 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['**/*.test.web.[jt]s?(x)'],
       setupFilesAfterEnv: [...kShared.setupFilesAfterEnv, '<rootDir>/jest.setup.web.js'],
+    },
+    {
+      // The build steps, the server and the native projects' checks: plain Node, no app preset.
+      rootDir: __dirname,
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tools/**/*.test.js'],
     },
   ],
 };

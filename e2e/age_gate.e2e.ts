@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { kLaunchBadgeBox } from '../src/platform/launch_look';
+import { kLaunchBadgeBox } from '../src/system/launch_look';
 import { expect, kAnyPhone, settle, test, touchDrag } from './harness';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { kBrandGlyphs, kMaterialGlyphs, kSolidGlyphs } from '../src/components/glyph_maps';
+import { kBrandGlyphs, kMaterialGlyphs, kSolidGlyphs } from '../src/components/faces/glyph_maps';
 import { expect, test } from './harness';
 import { kScreens } from './screens';
 

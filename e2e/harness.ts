@@ -9,6 +9,7 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { kEarlyChoiceAttribute, kEarlyChoiceTaken } from '../src/web_page/page_protocol';
 import { launchOptions } from '../tools/test_browser/launch';
 
 export { expect };
@@ -74,12 +75,13 @@ async function saveScreen(page: Page, name: string): Promise<void> {
 
 /**
  * Waits until the app has taken over the age gate that the page was built with: the gate then
- * marks any answer tapped before it as taken (src/platform/early_choice.web.ts).
+ * marks any answer tapped before it as taken (src/web_page/early_choice.web.ts).
  */
 export async function untilAppStarted(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Yes' }).waitFor();
   await page.waitForFunction(
-    () => document.documentElement.getAttribute('data-early-choice') === 'taken',
+    ([attribute, taken]) => document.documentElement.getAttribute(attribute) === taken,
+    [kEarlyChoiceAttribute, kEarlyChoiceTaken] as const,
   );
 }
 

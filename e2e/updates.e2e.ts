@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { kAppScriptAttribute } from '../src/web_page/page_protocol';
 import { kCatalogue } from './app_data';
 import { type Build, serveBuild, type Site, twoBuilds } from './builds';
 import { type AppSession, expect, type Sessions, test, untilAppStarted } from './harness';
@@ -63,7 +64,11 @@ async function untilWaiting(page: Page): Promise<void> {
 /** The entry script of the build that drew the page; null while the page is being replaced. */
 function buildOf(page: Page): Promise<string | null> {
   return page
-    .evaluate(() => document.querySelector('script[data-app]')?.getAttribute('data-app') ?? null)
+    .evaluate(
+      (attribute) =>
+        document.querySelector(`script[${attribute}]`)?.getAttribute(attribute) ?? null,
+      kAppScriptAttribute,
+    )
     .catch(() => null);
 }
 

@@ -1,8 +1,8 @@
-// The launch look of src/platform/launch_look.json in the native projects: expo-splash-screen's
+// The launch look of src/system/launch_look.json in the native projects: expo-splash-screen's
 // entry, and the status bar's icons while the splash shows, before the app sets them per page.
 const { AndroidConfig, withAndroidStyles, withInfoPlist } = require('expo/config-plugins');
 
-const kLaunchLook = require('../src/platform/launch_look.json');
+const kLaunchLook = require('../src/system/launch_look.json');
 
 /**
  * expo-splash-screen's entry: the gate's own badge picture, box and background.

@@ -3,9 +3,14 @@
 // the app keeps the build that drew the page until the next visit.
 (function () {
   if (!('serviceWorker' in navigator)) return;
+  // The names this page and the app share, copied from src/web_page/page_protocol.ts: this runs
+  // before any module of the app. Its test fails when a copy here differs.
+  const kVisitorAttribute = 'data-visitor';
+  const kVisitorInside = 'inside';
+
   const root = document.documentElement;
-  // Set by the app while its visitor is past the age gate (src/platform/visitor_place.web.ts).
-  const inside = () => root.getAttribute('data-visitor') === 'inside';
+  // Set by the app while its visitor is past the age gate (src/web_page/visitor_place.web.ts).
+  const inside = () => root.getAttribute(kVisitorAttribute) === kVisitorInside;
   // Each tab past the gate holds this lock, shared; a tab at the gate that gets it alone knows
   // that no other tab is past the gate.
   const kLock = 'corvane-visitor-inside';
@@ -50,7 +55,7 @@
   }
   new MutationObserver(followVisitor).observe(root, {
     attributes: true,
-    attributeFilter: ['data-visitor'],
+    attributeFilter: [kVisitorAttribute],
   });
   followVisitor();
 

@@ -1,35 +1,43 @@
 // Starts the web page whose age gate was drawn into it at build time (tools/web_build/prerender.js).
 // Loaded async from the head, so it holds up neither the parser nor the first paint.
 (function () {
+  // The names this page and the app share, copied from src/web_page/page_protocol.ts: this runs
+  // before any module of the app. Its test fails when a copy here differs.
+  const kEarlyChoiceAttribute = 'data-early-choice';
+  const kCarriedChoiceKey = 'corvane-early-choice';
+  const kAppScriptAttribute = 'data-app';
+  const kPrefetchAttribute = 'data-prefetch';
+
   // Keeps the first "Yes" or "No" tapped before the app has started; the app carries it out once
-  // it has and then marks it taken, which stops this (src/platform/early_choice.web.ts).
+  // it has and then marks it taken, which stops this (src/web_page/early_choice.web.ts).
   const root = document.documentElement;
-  const attribute = 'data-early-choice';
-  if (!root.hasAttribute(attribute)) root.setAttribute(attribute, 'none');
-  // A "Yes" carried over when the page reloaded into a new build (src/platform/new_build.web.ts).
+  if (!root.hasAttribute(kEarlyChoiceAttribute)) root.setAttribute(kEarlyChoiceAttribute, 'none');
+  // A "Yes" carried over when the page reloaded into a new build (src/web_page/new_build.web.ts).
   try {
-    if (sessionStorage.getItem('corvane-early-choice') === 'yes') {
-      sessionStorage.removeItem('corvane-early-choice');
-      if (root.getAttribute(attribute) === 'none') root.setAttribute(attribute, 'yes');
+    if (sessionStorage.getItem(kCarriedChoiceKey) === 'yes') {
+      sessionStorage.removeItem(kCarriedChoiceKey);
+      if (root.getAttribute(kEarlyChoiceAttribute) === 'none')
+        root.setAttribute(kEarlyChoiceAttribute, 'yes');
     }
   } catch {
     // Storage can be switched off; the visitor then answers again.
   }
   function record(event) {
-    if (root.getAttribute(attribute) !== 'none') {
+    if (root.getAttribute(kEarlyChoiceAttribute) !== 'none') {
       document.removeEventListener('click', record, true);
       return;
     }
     const button = event.target instanceof Element && event.target.closest('#root [role="button"]');
     const label = button && button.textContent;
-    if (label === 'Yes' || label === 'No') root.setAttribute(attribute, label.toLowerCase());
+    if (label === 'Yes' || label === 'No')
+      root.setAttribute(kEarlyChoiceAttribute, label.toLowerCase());
   }
   document.addEventListener('click', record, true);
 
   // The app's script is asked for once the gate is on screen: whatever the page fetches before
   // its first paint, the paint waits for on a slow link.
-  const app = document.currentScript.getAttribute('data-app');
-  const prefetch = document.currentScript.getAttribute('data-prefetch');
+  const app = document.currentScript.getAttribute(kAppScriptAttribute);
+  const prefetch = document.currentScript.getAttribute(kPrefetchAttribute);
   requestAnimationFrame(() =>
     setTimeout(() => {
       const script = document.createElement('script');
@@ -48,7 +56,7 @@
   // after the app's script, so that it never holds up the gate. Skipped when "Yes" is already
   // tapped: the app is then fetching the same files itself.
   function prefetchFirstScreen() {
-    if (!prefetch || root.getAttribute(attribute) === 'yes') return;
+    if (!prefetch || root.getAttribute(kEarlyChoiceAttribute) === 'yes') return;
     const { files, thumbnails } = JSON.parse(prefetch);
     // The thumbnail's width in device pixels, as the products screen draws it.
     const drawn = Math.max(0.3 * innerWidth, 0.15 * innerHeight) * (devicePixelRatio || 1);

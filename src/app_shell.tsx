@@ -4,7 +4,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from './components/app_theme';
 import { NoticeProvider } from './components/notice';
 import { NavigatorRoot } from './navigation/navigator';
-import type { Density } from './platform/density';
+import type { Density } from './preferences/density';
 
 type Props = { first: () => ReactElement; density: Density; initialMetrics: Metrics | null };
 

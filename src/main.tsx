@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppShell } from './app_shell';
-import { GestureRoot } from './platform/gesture_root';
-import { useDeviceDensity } from './platform/device_density';
-import { kInitialSafeArea } from './platform/initial_safe_area';
-import { startApp } from './platform/start_app';
+import { GestureRoot } from './system/gesture_root';
+import { useDeviceDensity } from './preferences/device_density';
+import { kInitialSafeArea } from './system/initial_safe_area';
+import { startApp } from './system/start_app';
 import { ConfirmAge } from './screens/confirm_age';
 
 // The light theme is the only one (app.json also pins the system UI to light); the one locale

@@ -18,7 +18,10 @@ const { checkCatalogue, formatProblem } = tsx.require(
 
 // The app finds a catalogue picture through the tables of its sized pictures, one per platform,
 // that npm run draw:pictures writes: a picture it has no sizes of is never drawn.
-const kPictureTables = ['src/platform/picture_variants.ts', 'src/platform/picture_variants.web.ts'];
+const kPictureTables = [
+  'src/generated/picture_variants.ts',
+  'src/generated/picture_variants.web.ts',
+];
 
 function picturesOfTable(table) {
   const text = fs.readFileSync(path.join(root, table), 'utf8');

@@ -688,10 +688,11 @@ function outlinedSvg(svg) {
     .replace(/d="M /g, 'd="M');
 }
 
-const badgeModule = 'src/platform/brewery_badge_svg.ts';
+const badgeModule = 'src/generated/brewery_badge_svg.ts';
 writeFileSync(
   path.join(root, badgeModule),
-  `// Written by tools/draw_pictures.mjs from the badge drawn as assets/imgs/lo2.png.\n` +
+  '// Written by `npm run draw:pictures`; do not edit.\n' +
+    '// The badge drawn as assets/imgs/lo2.png, as outlines.\n' +
     `export const kBreweryBadgeSvg =\n  '${outlinedSvg(breweryLogo())}';\n`,
 );
 console.log(`${badgeModule}  ${(outlinedSvg(breweryLogo()).length / 1024).toFixed(0)} KB`);

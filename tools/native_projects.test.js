@@ -13,7 +13,7 @@ const { XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
 const { kUploadKeySettings } = require('../plugins/release_signing');
-const kEmbeddedFaces = require('../src/platform/embedded_faces.json');
+const kEmbeddedFaces = require('../src/components/faces/embedded_faces.json');
 const { prebuild, readProjects } = require('./native_projects/read_projects');
 const { kChecks, releaseSigning } = require('./native_projects/store_checks');
 

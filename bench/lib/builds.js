@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 const { compressFile } = require('../../tools/web_build/precompress');
 
 const kRepo = path.resolve(__dirname, '..', '..');
@@ -149,12 +150,14 @@ function scriptFiles(buildDir) {
 
 /**
  * The scripts that the page loads before anything else: those index.html names, with the app's
- * own (named by the start script's data-app, which loads it once the page has painted).
+ * own (named on the start script's tag, which loads it once the page has painted).
  */
 function entryScripts(buildDir) {
   const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]*>/g)]
-    .flatMap(([tag]) => [...tag.matchAll(/\s(?:src|data-app)="([^"]+)"/g)])
+    .flatMap(([tag]) => [
+      ...tag.matchAll(new RegExp(`\\s(?:src|${kAppScriptAttribute})="([^"]+)"`, 'g')),
+    ])
     .map((match) => path.join(buildDir, decodeURIComponent(match[1]).replace(/^\//, '')));
   if (files.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
   return files;

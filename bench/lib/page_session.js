@@ -3,6 +3,7 @@
 // require, and the waits and steps that every benchmark takes on the app.
 /* global __r -- Metro's module require, inside the page */
 const builds = require('./builds');
+const { kEarlyChoiceAttribute } = require('../../src/web_page/page_protocol.ts');
 const { installProbe } = require('./probe');
 
 const quick = process.env.BENCH_QUICK === '1';
@@ -22,7 +23,7 @@ function moduleIds(appDir) {
   const need = {
     products: 'src/screens/beer_products.tsx',
     modelz: 'src/models/modelz.ts',
-    assetText: 'src/platform/asset_text.ts',
+    assetText: 'src/packaged/asset_text.ts',
     react: 'node_modules/react/index.js',
   };
   const found = {};
@@ -42,7 +43,7 @@ async function newPage(browser, url, viewport = kViewport, { beforeGoto, ...opti
     deviceScaleFactor: 2,
     ...options,
   });
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, kEarlyChoiceAttribute);
   const page = await context.newPage();
   const errors = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));

@@ -1,6 +1,8 @@
 // Runs in the page before the app: paint timings, a frame clock and the checks the browser
 // benchmarks wait on. Everything it finds goes into window.__bench, in performance.now() time.
-function installProbe() {
+// Its one argument is the page's early-choice attribute (src/web_page/page_protocol.ts), handed
+// in by whoever installs it: the probe runs in the page, where no module can be required.
+function installProbe(earlyChoiceAttribute) {
   const bench = {
     fcp: null,
     yesReady: null,
@@ -44,10 +46,10 @@ function installProbe() {
   bench.checks = {
     /**
      * "Yes" is on screen and a tap on it is kept: by the page's start script until the app runs
-     * (it marks the page with data-early-choice), then by the app.
+     * (it marks the page with the early-choice attribute), then by the app.
      */
     yesTappable() {
-      if (!document.documentElement.hasAttribute('data-early-choice')) return false;
+      if (!document.documentElement.hasAttribute(earlyChoiceAttribute)) return false;
       return [...document.querySelectorAll('[role="button"]')].some(
         (button) => button.textContent.trim() === 'Yes' && seen(button),
       );

@@ -10,11 +10,11 @@ import { kBrandColours, kMoreContrastColours } from './theme';
 // Each phone asks its own setting; the test picks whose module answers.
 type Phone = 'ios' | 'android';
 let mockPlatform: Phone = 'ios';
-jest.mock('../platform/contrast_preference', () => ({
+jest.mock('../preferences/contrast_preference', () => ({
   useMoreContrast: () =>
     (mockPlatform === 'ios'
-      ? jest.requireActual('../platform/contrast_preference')
-      : jest.requireActual('../platform/contrast_preference.android')
+      ? jest.requireActual('../preferences/contrast_preference')
+      : jest.requireActual('../preferences/contrast_preference.android')
     ).useMoreContrast(),
 }));
 

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { useMoreContrast } from '../platform/contrast_preference';
-import type { Density } from '../platform/density';
+import { useMoreContrast } from '../preferences/contrast_preference';
+import type { Density } from '../preferences/density';
 import { type AppText, textStyles } from './constants';
 import {
   type ControlSizes,

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-jest.mock('./typeface', () => ({
+jest.mock('./faces/typeface', () => ({
   typeface: jest.fn((family: string, request: object) => ({ fontFamily: family, ...request })),
 }));
 
 type Constants = typeof import('./constants');
-type Typeface = typeof import('./typeface');
+type Typeface = typeof import('./faces/typeface');
 
 /** A fresh copy of the styles, as at the start of the process. */
 function freshStyles(): { styles: Constants; typeface: jest.Mock } {
@@ -14,7 +14,9 @@ function freshStyles(): { styles: Constants; typeface: jest.Mock } {
   let typeface!: jest.Mock;
   jest.isolateModules(() => {
     styles = require('./constants');
-    typeface = jest.mocked((require('./typeface') as Typeface).typeface) as unknown as jest.Mock;
+    typeface = jest.mocked(
+      (require('./faces/typeface') as Typeface).typeface,
+    ) as unknown as jest.Mock;
   });
   typeface.mockClear();
   return { styles, typeface };

@@ -1,4 +1,4 @@
-import { textStyleAtFirstRead } from './lazy_text_style';
+import { textStyleAtFirstRead } from './faces/lazy_text_style';
 import { kBrandColours, kDarkText, kMoreContrastColours, kWhite } from './theme';
 
 // Each style is asked of the typeface provider at its first read, once for the process.

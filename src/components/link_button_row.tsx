@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from './icon_button';
-import { BrandGlyph, type BrandGlyphName, SolidGlyph, type SolidGlyphName } from './link_glyphs';
+import {
+  BrandGlyph,
+  type BrandGlyphName,
+  SolidGlyph,
+  type SolidGlyphName,
+} from './faces/link_glyphs';
 import { useAppTheme } from './app_theme';
 import { useOpenLink } from './open_link';
 

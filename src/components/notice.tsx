@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useS
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { announce } from '../platform/announce';
+import { announce } from './announce';
 import { themedStyles } from './app_theme';
 import { kNoticeDuration } from './theme';
 

@@ -1,4 +1,4 @@
-import { kLaunchBackground } from '../platform/launch_look';
+import { kLaunchBackground } from '../system/launch_look';
 import { contrastRatio, hslOf, withContrast } from '../testing/contrast';
 import { kBrandColours, kMoreContrastColours, kWhite, themeColours } from './theme';
 

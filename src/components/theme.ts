@@ -1,4 +1,4 @@
-import type { Density } from '../platform/density';
+import type { Density } from '../preferences/density';
 
 // The app's colours and fixed sizes, each named once for what it means.
 

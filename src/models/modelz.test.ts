@@ -327,7 +327,7 @@ describe('beerFromMap: properties', () => {
   });
 
   // JSON's conformance cases: well-formed, malformed and borderline documents (see its README).
-  const suite = path.resolve(__dirname, '../../tools/fixtures/json_test_suite/test_parsing');
+  const suite = path.resolve(__dirname, 'fixtures/json_test_suite/test_parsing');
 
   it('returns a list or throws an Error on every document of the JSON test suite', () => {
     const files = readdirSync(suite).filter((file) => file.endsWith('.json'));

@@ -12,8 +12,8 @@ import {
   useState,
 } from 'react';
 
-import { endProcess } from '../platform/end_process';
-import { watchReturnToFront } from '../platform/return_to_front';
+import { endProcess } from '../system/end_process';
+import { watchReturnToFront } from '../system/return_to_front';
 import { type BackSwipe, type BarIcons, PageStack, type Page } from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
 

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
-import { useReducedMotion } from '../platform/motion_preference';
-import { NavigationBarIcons } from '../platform/navigation_bar_icons';
+import { useReducedMotion } from '../preferences/motion_preference';
+import { NavigationBarIcons } from '../system/navigation_bar_icons';
 
 export type Page = { key: string; element: ReactElement };
 

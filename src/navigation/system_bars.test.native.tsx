@@ -8,7 +8,7 @@ import { renderScreen } from '../testing/render';
 // Loaded up front, so that "Yes" does not wait on a cold compile of the products screen's tree.
 import '../screens/beer_products';
 
-jest.mock('../platform/asset_text', () => ({
+jest.mock('../packaged/asset_text', () => ({
   readAssetText: jest.fn(async () =>
     JSON.stringify([{ name: 'Harbour Light', descrip: 'A pale ale.' }]),
   ),

@@ -7,7 +7,7 @@ import { DarkAvatar } from '../components/dark_avatar';
 import type { LinkButton } from '../components/link_button_row';
 import { themedStyles } from '../components/app_theme';
 import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from '../components/links';
-import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
+import { kBreweryBadge, kBreweryBadgeLabel } from '../components/pictures/brewery_badge';
 
 const kLogoDiameter = 240;
 

@@ -7,7 +7,7 @@ import { renderScreen } from '../testing/render';
 import { BeerDetails } from './beer_details';
 
 // The app ships exactly the two pictures of the stout.
-jest.mock('../components/packaged_pictures', () => ({
+jest.mock('../components/pictures/packaged_pictures', () => ({
   packagedPicture: (path: string | null) =>
     path === 'assets/imgs/harbour_stout.jpg' || path === 'assets/imgs/harbour_stout_pack.jpg'
       ? { uri: path }

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { kProductsPhoneUrl, openLink } from '../components/links';
 import type { Beer } from '../models/modelz';
-import { readAssetText } from '../platform/asset_text';
+import { readAssetText } from '../packaged/asset_text';
 import { renderScreen } from '../testing/render';
 import { followScrollView } from '../testing/scroll_view';
 import { resizeWindow, setWindow } from '../testing/window';
 import { BeerProducts } from './beer_products';
 
 // The screen starts a read as soon as its module loads.
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
+jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 jest.mock('../components/links', () => ({
   ...jest.requireActual('../components/links'),
   openLink: jest.fn(() => Promise.resolve()),

@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../components/app_theme';
 import { type Beer, beerFromMap } from '../models/modelz';
-import { readAssetText } from '../platform/asset_text';
+import { readAssetText } from '../packaged/asset_text';
 import { ProductList } from './beer_products/product_list';
 import { ProductsTopBar } from './beer_products/products_top_bar';
 import { MyDrawer } from './my_drawer';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { readAssetText } from '../platform/asset_text';
+import { readAssetText } from '../packaged/asset_text';
 import { moveAppTo } from '../testing/app_state';
 import { renderScreen } from '../testing/render';
 import { ConfirmAge } from './confirm_age';
@@ -9,7 +9,7 @@ import { ConfirmAge } from './confirm_age';
 import './beer_products';
 
 // The products screen starts a read as soon as its module loads.
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
+jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 const sentence = () => screen.queryByText('You must be 18 years old to enter.');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { readAssetText } from '../platform/asset_text';
+import { readAssetText } from '../packaged/asset_text';
 import { moveAppTo } from '../testing/app_state';
 import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
@@ -24,8 +24,8 @@ jest.mock('./beer_products', () => {
   });
 });
 
-jest.mock('../platform/asset_text', () => ({
-  readAssetText: jest.fn(jest.requireActual('../platform/asset_text').readAssetText),
+jest.mock('../packaged/asset_text', () => ({
+  readAssetText: jest.fn(jest.requireActual('../packaged/asset_text').readAssetText),
 }));
 
 const kRed = '#F44336';

@@ -7,11 +7,11 @@ import { themedStyles, useAppTheme } from '../components/app_theme';
 import { useNotice } from '../components/notice';
 import { ScrollIfNeeded } from '../components/scroll_if_needed';
 import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
-import { useEarlyChoice } from '../platform/early_choice';
-import { GateLogo } from '../platform/gate_logo';
-import { reloadIntoNewBuild } from '../platform/new_build';
-import { hideSplash } from '../platform/splash';
-import { setVisitorInside } from '../platform/visitor_place';
+import { useEarlyChoice } from '../web_page/early_choice';
+import { GateLogo } from './confirm_age/gate_logo';
+import { reloadIntoNewBuild } from '../web_page/new_build';
+import { hideSplash } from '../system/splash';
+import { setVisitorInside } from '../web_page/visitor_place';
 
 const kSentenceSize = 21;
 

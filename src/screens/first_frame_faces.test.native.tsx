@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { BrandGlyph, SolidGlyph } from '../components/link_glyphs';
-import { MaterialGlyph } from '../components/material_glyph';
+import { BrandGlyph, SolidGlyph } from '../components/faces/link_glyphs';
+import { MaterialGlyph } from '../components/faces/material_glyph';
 import { Beer } from '../models/modelz';
-import kEmbeddedFaces from '../platform/embedded_faces.json';
+import kEmbeddedFaces from '../components/faces/embedded_faces.json';
 import { renderScreen } from '../testing/render';
 import { BeerDetails } from './beer_details';
 import { BeerProducts } from './beer_products';
@@ -14,7 +14,7 @@ import { ConfirmAge } from './confirm_age';
 // Nothing draws the text again when a face arrives, so the first render must name a face the
 // phone already has: one embedded in the app under that name (the prebuild test checks the
 // native projects register each one under it).
-jest.mock('../platform/asset_text', () => ({ readAssetText: () => new Promise(() => {}) }));
+jest.mock('../packaged/asset_text', () => ({ readAssetText: () => new Promise(() => {}) }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => new Promise(() => {})),

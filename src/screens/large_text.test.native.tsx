@@ -3,7 +3,7 @@ import { FlatList, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Beer } from '../models/modelz';
-import { readAssetText } from '../platform/asset_text';
+import { readAssetText } from '../packaged/asset_text';
 import { renderScreen } from '../testing/render';
 import { followScrollView } from '../testing/scroll_view';
 import { setWindow } from '../testing/window';
@@ -11,7 +11,7 @@ import { About } from './about';
 import { BeerDetails } from './beer_details';
 import { BeerProducts } from './beer_products';
 
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
+jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 // The phone's text sizes: the standard one, two larger ones, and iOS's largest accessibility
 // size (Android's largest font scale is 2).

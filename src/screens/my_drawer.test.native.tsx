@@ -3,14 +3,14 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text } from 'react-
 import * as Reanimated from 'react-native-reanimated';
 
 import { useNavigator } from '../navigation/navigator';
-import { readAssetText } from '../platform/asset_text';
+import { readAssetText } from '../packaged/asset_text';
 import { pressBackButton, pressSystemBack } from '../testing/back_button';
 import { swipeInFrom } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
 import { BeerProducts } from './beer_products';
 
 // The screen starts a read as soon as its module loads.
-jest.mock('../platform/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
+jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 
 /** The page under the products screen, as the age gate is in the app. */
 function PageBelow() {

@@ -14,12 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
-import { MaterialGlyph, type MaterialGlyphName } from '../components/material_glyph';
+import { MaterialGlyph, type MaterialGlyphName } from '../components/faces/material_glyph';
 import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
-import { kBreweryBadge, kBreweryBadgeLabel } from '../platform/brewery_badge';
-import { useDrawerSettled } from '../platform/drawer_settled';
-import { useEscapeKey } from '../platform/escape_key';
-import { moveFocus } from '../platform/move_focus';
+import { kBreweryBadge, kBreweryBadgeLabel } from '../components/pictures/brewery_badge';
+import { useDrawerSettled } from './my_drawer/drawer_settled';
+import { useEscapeKey } from './my_drawer/escape_key';
+import { moveFocus } from './my_drawer/move_focus';
 import { About } from './about';
 import { Developer } from './developer';
 

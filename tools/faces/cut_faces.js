@@ -1,5 +1,5 @@
 // Cuts the faces the app ships to the characters it draws, with HarfBuzz's subsetter: each icon
-// face to the glyphs of its map in src/components/glyph_maps.ts, each text face to the
+// face to the glyphs of its map in src/components/faces/glyph_maps.ts, each text face to the
 // characters of the app's texts and the packaged catalogue and a margin for catalogue edits.
 // Usage: npm run cut:faces   (writes assets/fonts/; the same inputs give the same bytes)
 const fs = require('node:fs');
@@ -13,7 +13,7 @@ const kOutput = path.join(kRoot, 'assets', 'fonts');
 const kCatalogue = path.join(kRoot, 'assets', 'corvane2.txt');
 const kIcons = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
-const kEmbeddedFaces = require('../../src/platform/embedded_faces.json');
+const kEmbeddedFaces = require('../../src/components/faces/embedded_faces.json');
 
 /**
  * Each shipped face: its file under assets/fonts/, its source, and what it must draw. The text
@@ -56,7 +56,7 @@ function drawnCharacters(text) {
   return new Set([...text].filter((char) => !/\p{Cc}/u.test(char)));
 }
 
-const kGlyphMaps = path.join(kRoot, 'src', 'components', 'glyph_maps.ts');
+const kGlyphMaps = path.join(kRoot, 'src', 'components', 'faces', 'glyph_maps.ts');
 
 /** The app's glyph maps, compiled as the app's own module (it is plain data, importing nothing). */
 function iconGlyphs() {

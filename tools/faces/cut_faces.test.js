@@ -50,7 +50,7 @@ describe('the cut faces', () => {
   );
 
   it('are the files that the phones embed', () => {
-    const embedded = require('../../src/platform/embedded_faces.json');
+    const embedded = require('../../src/components/faces/embedded_faces.json');
     const listed = [...embedded.text, ...embedded.icons].map((face) =>
       path.resolve(root, face.file),
     );
@@ -104,10 +104,10 @@ describe('the cut faces', () => {
   );
 
   it('carry the characters of the app’s strings and texts, and not those of its comments', () => {
-    const fixture = path.join(root, 'tools', 'fixtures');
     const chars = textCharacters({
-      sources: [path.join(fixture, 'app_texts', 'screen.tsx')],
-      catalogue: path.join(fixture, 'catalogue_characters.json'),
+      sources: [path.join(__dirname, 'fixtures', 'app_texts', 'screen.tsx')],
+      // Shared with the catalogue check's tests.
+      catalogue: path.join(root, 'tools', 'fixtures', 'catalogue_characters.json'),
     });
     expect(chars).toEqual(expect.arrayContaining(['ß', 'Ç', '½', '★', 'П', '黑', 'τ']));
     expect(chars).not.toContain('✓');

@@ -116,7 +116,7 @@ async function readProjects(root, copy) {
     app: readJson(path.join(root, 'app.json')).expo,
     eas: readJson(path.join(root, 'eas.json')),
     packageJson: readJson(path.join(root, 'package.json')),
-    launchLook: readJson(path.join(root, 'src/platform/launch_look.json')),
+    launchLook: readJson(path.join(root, 'src/system/launch_look.json')),
     gatePicture: fs.readFileSync(path.join(root, 'assets/imgs/lo2.png')),
     drawn: Object.fromEntries(
       fs

@@ -1,5 +1,5 @@
 // The phone app's home-screen icons, drawn from the brewery's badge into assets/app/ (named in
-// app.json); the splash shows the badge picture itself (src/platform/launch_look.ts). The badge's
+// app.json); the splash shows the badge picture itself (src/system/launch_look.ts). The badge's
 // drawing is handed over by draw_pictures.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,5 +1,5 @@
 // Writes each product picture at the sizes its boxes need, and the two tables through which the
-// app finds them (src/platform/picture_variants.ts for the phones, .web.ts for the browser).
+// app finds them (src/generated/picture_variants.ts for the phones, .web.ts for the browser).
 //
 // Phones: sets of React Native density variants (name.webp, name@2x.webp, name@3x.webp), one set
 // per width in points; the packager ships all three and the phone loads the one for its density.
@@ -77,8 +77,8 @@ export async function writeSizedPictures(root, pictures, rasterise) {
     phone.push({ path: picture.path, aspect, variants: phoneSets });
     web.push({ path: picture.path, aspect, variants: webFiles });
   }
-  await writeTable(root, 'src/platform/picture_variants.ts', phone, 'points', 'phone');
-  await writeTable(root, 'src/platform/picture_variants.web.ts', web, 'pixels', 'web');
+  await writeTable(root, 'src/generated/picture_variants.ts', phone, 'points', 'phone');
+  await writeTable(root, 'src/generated/picture_variants.web.ts', web, 'pixels', 'web');
   return written;
 }
 
@@ -93,7 +93,8 @@ async function writeTable(root, relative, entries, unit, platform) {
       .join('\n');
     return `  '${picture}': {\n    aspect: ${Number(aspect.toFixed(6))},\n    variants: [\n${list}\n    ],\n  },`;
   });
-  const text = `// Written by tools/draw_pictures.mjs: the sized ${platform} pictures of each catalogue picture.
+  const text = `// Written by \`npm run draw:pictures\`; do not edit.
+// The sized ${platform} pictures of each catalogue picture.
 import type { ImageSourcePropType } from 'react-native';
 
 /** A picture's width over its height, and its variants by the width they are drawn for. */

@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
 const { filesUnder, urlOf } = require('./export_files');
 
 // The faces the products screen draws that the gate does not: its top bar's icons and title.
@@ -72,7 +73,7 @@ function addPrefetchList(dist) {
   if (!tag.test(html)) throw new Error(`${indexHtml} has no start script to name the files on`);
   fs.writeFileSync(
     indexHtml,
-    html.replace(tag, (start) => `${start} data-prefetch='${list}'`),
+    html.replace(tag, (start) => `${start} ${kPrefetchAttribute}='${list}'`),
   );
 }
 

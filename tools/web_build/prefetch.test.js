@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { kAppScriptAttribute, kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
 const { addPrefetchList } = require('./prefetch');
 
 const kHash = '0123456789abcdef0123456789abcdef';
@@ -28,7 +29,7 @@ const write = (url, text = '') => {
 /** The list the page's start script reads, as the browser would decode the attribute. */
 function listInPage() {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const [, attribute] = /data-prefetch='([^']*)'/.exec(html) ?? [];
+  const [, attribute] = new RegExp(`${kPrefetchAttribute}='([^']*)'`).exec(html) ?? [];
   return JSON.parse(attribute.replace(/&#39;/g, "'").replace(/&amp;/g, '&'));
 }
 
@@ -36,7 +37,10 @@ function listInPage() {
 // and two pictures at three widths each.
 beforeEach(() => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'prefetch-'));
-  write('/index.html', `<head><script src="/start.js" data-app="${kEntry}" async></script></head>`);
+  write(
+    '/index.html',
+    `<head><script src="/start.js" ${kAppScriptAttribute}="${kEntry}" async></script></head>`,
+  );
   for (const url of [kEntry, kChunk, ...kFaces]) write(url);
   for (const name of ['pale', 'stout'])
     for (const width of [360, 160, 240]) write(picture(name, width));

@@ -1,5 +1,5 @@
 // Draws the app's first screen, the age gate, into the exported page, so that it shows before
-// the script has arrived; the script then hydrates it (src/platform/start_app.web.ts). The
+// the script has arrived; the script then hydrates it (src/system/start_app.web.ts). The
 // first render comes from Metro's web bundle of tools/web_build/gate_page.tsx, run in node:
 // the same resolver, transforms and platform files as the app's own bundle, so the markup is
 // what the app's first render on the client gives.
@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 const { appScriptOf, bundleForNode, kEmptyRoot, runBundleInNode } = require('./expo_internals');
 
 const kRepo = path.resolve(__dirname, '..', '..');
@@ -25,7 +26,7 @@ function insertOnce(html, marker, insert, where) {
 /** The app's script is loaded by public/start.js, once the gate is on screen. */
 function startedByStartScript(html) {
   const { tag, src } = appScriptOf(html);
-  const start = `<script src="/start.js" data-app="${src}" async></script>`;
+  const start = `<script src="/start.js" ${kAppScriptAttribute}="${src}" async></script>`;
   return insertOnce(html.replace(tag, ''), '</head>', start, 'before');
 }
 

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useAppTheme } from '../../components/app_theme';
-import { packagedPicture } from '../../components/packaged_pictures';
+import { packagedPicture } from '../../components/pictures/packaged_pictures';
 import { type Beer, kBeerFields } from '../../models/modelz';
 
 /** The size of a card: its thumbnail's, and its own height, which its name may make taller. */

@@ -6,7 +6,7 @@ import { themedStyles, useAppTheme } from '../../components/app_theme';
 import { IconButton } from '../../components/icon_button';
 import { useOpenLink } from '../../components/open_link';
 import { kProductsPhoneUrl } from '../../components/links';
-import { MaterialGlyph } from '../../components/material_glyph';
+import { MaterialGlyph } from '../../components/faces/material_glyph';
 
 const kToolbarHeight = 56;
 const kBarGlyphSize = 24;

@@ -1,0 +1,27 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { iconFaceStyle } from './icon_face_style';
+import { kBrandGlyphs, kSolidGlyphs } from './glyph_maps';
+
+// The package's own Font Awesome 5 component names its Regular face too, so every build would
+// carry it; these two sets name only the Solid and Brands faces, cut to the glyphs the app draws.
+// The family names are the ones the phones register the embedded faces under.
+
+/** Font Awesome 5 Free Solid: globe-africa U+F57C, phone-alt U+F879. */
+export const SolidGlyph = createIconSet(
+  kSolidGlyphs,
+  'FontAwesome5Free-Solid',
+  require('../../../assets/fonts/FontAwesome5_Solid.ttf'),
+  iconFaceStyle('700'),
+);
+
+/** Font Awesome 5 Free Brands: instagram U+F16D, linkedin U+F08C, twitter U+F099. */
+export const BrandGlyph = createIconSet(
+  kBrandGlyphs,
+  'FontAwesome5Brands-Regular',
+  require('../../../assets/fonts/FontAwesome5_Brands.ttf'),
+  iconFaceStyle('400'),
+);
+
+export type SolidGlyphName = keyof typeof SolidGlyph.glyphMap;
+export type BrandGlyphName = keyof typeof BrandGlyph.glyphMap;

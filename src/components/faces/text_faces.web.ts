@@ -1,0 +1,36 @@
+import * as Font from 'expo-font';
+
+type FontSource = NonNullable<Parameters<typeof Font.loadAsync>[1]>;
+
+// The browser loads its faces at run time (as WOFF2 after the build), and only those the text
+// styles resolve to: the bundler packages every face named in a require, called or not. They
+// are the files the phones embed, cut to the characters the app draws (tools/faces).
+const kPackaged: Readonly<Record<string, () => FontSource>> = {
+  Poppins_400Regular: () => require('../../../assets/fonts/Poppins_400Regular.ttf'),
+  Ubuntu_400Regular: () => require('../../../assets/fonts/Ubuntu_400Regular.ttf'),
+  Ubuntu_500Medium: () => require('../../../assets/fonts/Ubuntu_500Medium.ttf'),
+};
+
+const started = new Set<string>();
+
+function startLoading(name: string): void {
+  const load = Object.hasOwn(kPackaged, name) ? kPackaged[name] : undefined;
+  if (load === undefined || started.has(name) || Font.isLoaded(name)) return;
+  started.add(name);
+  // Nobody waits for a face: until it is there, and if it never comes, the text is drawn in
+  // the platform's fallback typeface with the same size, colour and spacing.
+  Font.loadAsync(name, load()).catch(() => {
+    started.delete(name);
+  });
+}
+
+/** The family name to draw `face` with; starts loading it if it is packaged. */
+export function drawFace(face: string): string {
+  startLoading(face);
+  return face;
+}
+
+/** The family names of the faces the app carries. */
+export function packagedFaces(): string[] {
+  return Object.keys(kPackaged);
+}

@@ -1,6 +1,0 @@
-import { useMediaQuery } from './media_query';
-
-/** Whether the platform asks apps to keep motion to a minimum. */
-export function useReducedMotion(): boolean {
-  return useMediaQuery('(prefers-reduced-motion: reduce)');
-}
