@@ -35,7 +35,20 @@ module.exports = defineConfig([
     files: ['*.js', 'tools/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
   },
-  { rules: { 'import/no-cycle': 'error' } },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      // One order everywhere: Node's modules, then packages, then the project's own files.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // Shared files follow Android's order; a cycle through another platform's variant is found
   // when that variant itself is linted.
   resolveFor(kPlatforms.android),

@@ -4,17 +4,17 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { launchBrowser } = require('../tools/test_browser/launch');
 const { startServer } = require('../tools/serve');
 const { catalogueInPage } = require('./browser/catalogue_in_page');
-const { firstPictures } = require('./browser/pictures');
 const { longLists } = require('./browser/long_lists');
+const { firstPictures } = require('./browser/pictures');
 const { rebuilds } = require('./browser/rebuilds');
 const { startup, bundleBreakdown } = require('./browser/startup');
 const { yesToCards } = require('./browser/yes_to_cards');
 const builds = require('./lib/builds');
 const { catalogueText } = require('./lib/catalogue');
 const { quick, kLong, kShort, log, moduleIds } = require('./lib/page_session');
+const { launchBrowser } = require('../tools/test_browser/launch');
 
 async function main() {
   const tmp = builds.tempFolder();

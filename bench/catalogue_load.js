@@ -1,6 +1,7 @@
 // Catalogue load in node: beerFromMap against bare JSON.parse of the same text, the floor
 // that no conversion can beat. Runs in its own process (started with --expose-gc by run.js).
 const path = require('node:path');
+
 const tsx = require('tsx/cjs/api');
 
 const { catalogueText } = require('./lib/catalogue');

@@ -5,11 +5,11 @@
 const fs = require('node:fs');
 
 const { startServer } = require('../tools/serve');
+const builds = require('./lib/builds');
+const { median, ratio, fixed } = require('./lib/stats');
 const { findTestBrowser } = require('../tools/test_browser/find');
 const { kChromiumArgs } = require('../tools/test_browser/launch');
 const { precompress } = require('../tools/web_build/precompress');
-const builds = require('./lib/builds');
-const { median, ratio, fixed } = require('./lib/stats');
 
 const quick = process.env.BENCH_QUICK === '1';
 const kRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || (quick ? 1 : 3);

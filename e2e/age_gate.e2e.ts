@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { kLaunchBadgeBox } from '../src/system/launch_look';
 import { expect, kAnyPhone, settle, test, touchDrag } from './harness';
+import { kLaunchBadgeBox } from '../src/system/launch_look';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
 const productsTitle = (page: Page) => page.getByRole('heading', { name: 'Our Products' });

@@ -1,5 +1,5 @@
-import axe from 'axe-core';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 export type AxeViolation = { id: string; impact: string | null; targets: string[] };
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { kBrandGlyphs, kMaterialGlyphs, kSolidGlyphs } from '../src/components/faces/glyph_maps';
 import { expect, test } from './harness';
 import { kScreens } from './screens';
+import { kBrandGlyphs, kMaterialGlyphs, kSolidGlyphs } from '../src/components/faces/glyph_maps';
 
 // The icon families as the app's icon sets name them, with the glyphs each must draw.
 const kIconFamilies: Record<string, Record<string, number>> = {

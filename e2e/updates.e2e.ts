@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { kAppScriptAttribute } from '../src/web_page/page_protocol';
 import { kCatalogue } from './app_data';
 import { type Build, serveBuild, type Site, twoBuilds } from './builds';
 import { type AppSession, expect, type Sessions, test, untilAppStarted } from './harness';
+import { kAppScriptAttribute } from '../src/web_page/page_protocol';
 
 const kFailed = 'Could not load the beers. Check your connection and try again.';
 const kDetails = 'Enjoy a 6 pack today.';

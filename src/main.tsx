@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppShell } from './app_shell';
-import { GestureRoot } from './system/gesture_root';
 import { useDeviceDensity } from './preferences/device_density';
+import { ConfirmAge } from './screens/confirm_age';
+import { GestureRoot } from './system/gesture_root';
 import { kInitialSafeArea } from './system/initial_safe_area';
 import { startApp } from './system/start_app';
-import { ConfirmAge } from './screens/confirm_age';
 
 // The light theme is the only one (app.json also pins the system UI to light); the one locale
 // is en-US (app.json and the web page's lang); there is no title and no named route.

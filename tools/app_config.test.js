@@ -4,9 +4,10 @@
 // Without these declarations Android 11+ and iOS answer "no" to canOpenURL, and every link button
 // of the app would do nothing on a phone. No phone runs here, so read the config that prebuild
 // would write into AndroidManifest.xml and Info.plist.
-const { beforeAll, describe, expect, it } = require('@jest/globals');
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
+
+const { beforeAll, describe, expect, it } = require('@jest/globals');
 
 let resolved;
 

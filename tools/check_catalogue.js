@@ -3,10 +3,11 @@
 // Exits 1 when there is any problem, 2 when the file cannot be read.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const tsx = require('tsx/cjs/api');
 
-const { catalogueTexts } = require('./faces/cut_faces');
 const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
+const { catalogueTexts } = require('./faces/cut_faces');
 
 const root = path.resolve(__dirname, '..');
 

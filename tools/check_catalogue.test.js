@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-const { describe, expect, it } = require('@jest/globals');
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
+
+const { describe, expect, it } = require('@jest/globals');
 
 const root = path.resolve(__dirname, '..');
 

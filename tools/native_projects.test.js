@@ -4,18 +4,19 @@
 // What the stores and the phones will see: the native projects that `expo prebuild` writes from
 // the app config, generated in a temporary copy of the checkout (never in it) and read back. No
 // Gradle or Xcode runs here: build.gradle is read as Gradle evaluates it (tools/native_projects/).
-const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
 const plist = require('@expo/plist').default;
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
 const { kUploadKeySettings } = require('../plugins/release_signing');
-const kEmbeddedFaces = require('../src/components/faces/embedded_faces.json');
 const { prebuild, readProjects } = require('./native_projects/read_projects');
 const { kChecks, releaseSigning } = require('./native_projects/store_checks');
+const kEmbeddedFaces = require('../src/components/faces/embedded_faces.json');
 
 const root = path.resolve(__dirname, '..');
 

@@ -3,6 +3,14 @@
  */
 // The real server on a small build folder, asked with raw HTTP requests: a URL object would
 // normalise away the `..` and the encodings that these tests are about.
+const { randomBytes } = require('node:crypto');
+const { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
+const { request } = require('node:http');
+const net = require('node:net');
+const { tmpdir } = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
 const {
   afterAll,
   afterEach,
@@ -12,13 +20,6 @@ const {
   expect,
   it,
 } = require('@jest/globals');
-const { randomBytes } = require('node:crypto');
-const { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
-const { request } = require('node:http');
-const net = require('node:net');
-const { tmpdir } = require('node:os');
-const path = require('node:path');
-const zlib = require('node:zlib');
 
 const { startServer } = require('./serve');
 const { kSecurityHeaders } = require('./web_build/headers');

@@ -3,9 +3,10 @@
  */
 // The HTML page around the app and its manifest, as `expo export` copies them from public/: what
 // a browser needs to name the site, colour its bars and install it with the brewery's icons.
-const { describe, expect, it } = require('@jest/globals');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { describe, expect, it } = require('@jest/globals');
 
 const { themeColours } = require('../src/components/theme');
 

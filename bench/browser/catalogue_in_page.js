@@ -1,8 +1,8 @@
 // The catalogue load in the page: fetchBeer (asset read plus conversion) against JSON.parse
 // of the same text, and where the first, uncached call goes.
 /* global __r -- Metro's module require, inside the page */
-const { quick, log, newPage, untilYes, loadProductsModules } = require('../lib/page_session');
 const { kCataloguePath } = require('../lib/builds');
+const { quick, log, newPage, untilYes, loadProductsModules } = require('../lib/page_session');
 const { median, ratio, fixed, ms } = require('../lib/stats');
 
 const kLoadRuns = quick ? 1 : 15;

@@ -3,8 +3,8 @@
 // require, and the waits and steps that every benchmark takes on the app.
 /* global __r -- Metro's module require, inside the page */
 const builds = require('./builds');
-const { kEarlyChoiceAttribute } = require('../../src/web_page/page_protocol.ts');
 const { installProbe } = require('./probe');
+const { kEarlyChoiceAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const quick = process.env.BENCH_QUICK === '1';
 const kLong = quick ? 1000 : 10000;

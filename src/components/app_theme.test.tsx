@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { kBrandColours, kMoreContrastColours } from './theme';
 import { Beer } from '../models/modelz';
 import { BeerDetails } from '../screens/beer_details';
 import { ConfirmAge } from '../screens/confirm_age';
 import { renderScreen } from '../testing/render';
-import { kBrandColours, kMoreContrastColours } from './theme';
 
 // Each phone asks its own setting; the test picks whose module answers.
 type Phone = 'ios' | 'android';

@@ -1,7 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { useMoreContrast } from '../preferences/contrast_preference';
-import type { Density } from '../preferences/density';
 import { type AppText, textStyles } from './constants';
 import {
   type ControlSizes,
@@ -12,6 +10,8 @@ import {
   themeColours,
   type ThemeColours,
 } from './theme';
+import { useMoreContrast } from '../preferences/contrast_preference';
+import type { Density } from '../preferences/density';
 
 /**
  * The app's one theme: always light, with the density of controls chosen per platform and the

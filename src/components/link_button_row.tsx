@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from './icon_button';
+import { useAppTheme } from './app_theme';
 import {
   BrandGlyph,
   type BrandGlyphName,
   SolidGlyph,
   type SolidGlyphName,
 } from './faces/link_glyphs';
-import { useAppTheme } from './app_theme';
+import { IconButton } from './icon_button';
 import { useOpenLink } from './open_link';
 
 const kGlyphSize = 30;

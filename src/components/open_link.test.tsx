@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking } from 'react-native';
 
-import { About } from '../screens/about';
-import { renderScreen } from '../testing/render';
 import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from './links';
 import { kNoticeDuration } from './theme';
+import { About } from '../screens/about';
+import { renderScreen } from '../testing/render';
 
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');

@@ -1,6 +1,6 @@
+import { kBrandColours, kMoreContrastColours, kWhite, themeColours } from './theme';
 import { kLaunchBackground } from '../system/launch_look';
 import { contrastRatio, hslOf, withContrast } from '../testing/contrast';
-import { kBrandColours, kMoreContrastColours, kWhite, themeColours } from './theme';
 
 type ColourName = keyof typeof kBrandColours;
 

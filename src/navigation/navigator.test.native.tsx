@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useBackClaim, useNavigator } from './navigator';
 import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
-import { useBackClaim, useNavigator } from './navigator';
 
 let made = 0;
 

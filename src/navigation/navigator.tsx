@@ -12,10 +12,10 @@ import {
   useState,
 } from 'react';
 
-import { endProcess } from '../system/end_process';
-import { watchReturnToFront } from '../system/return_to_front';
 import { type BackSwipe, type BarIcons, PageStack, type Page } from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
+import { endProcess } from '../system/end_process';
+import { watchReturnToFront } from '../system/return_to_front';
 
 type Navigator = {
   /** Makes a new screen with `build` and pushes it as a full page on top of the stack. */

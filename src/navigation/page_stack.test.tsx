@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
+import { useBackClaim, useNavigator } from './navigator';
 import { swipeBack } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
-import { useBackClaim, useNavigator } from './navigator';
 
 function Page({ name }: { name: string }) {
   const { push } = useNavigator();

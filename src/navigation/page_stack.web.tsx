@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BackSwipe, BarIcons, Page, PageStackProps } from './page_stack';
 import { useReducedMotion } from '../preferences/motion_preference';
 import { setVisitorInside } from '../web_page/visitor_place';
-import type { BackSwipe, BarIcons, Page, PageStackProps } from './page_stack';
 
 export type { BackSwipe, BarIcons, Page };
 

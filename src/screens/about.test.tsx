@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { About } from './about';
+import { Developer } from './developer';
 import {
   kBreweryInstagramUrl,
   kBreweryPhoneUrl,
@@ -13,8 +15,6 @@ import {
   openLink,
 } from '../components/links';
 import { renderScreen } from '../testing/render';
-import { About } from './about';
-import { Developer } from './developer';
 
 jest.mock('../components/links', () => ({
   ...jest.requireActual('../components/links'),

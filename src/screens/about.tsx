@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AboutBlock } from '../components/about_block';
+import { themedStyles } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import type { LinkButton } from '../components/link_button_row';
-import { themedStyles } from '../components/app_theme';
 import { kBreweryInstagramUrl, kBreweryPhoneUrl, kBreweryWebUrl } from '../components/links';
 import { kBreweryBadge, kBreweryBadgeLabel } from '../components/pictures/brewery_badge';
 

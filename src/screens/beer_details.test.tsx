@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { BeerDetails } from './beer_details';
 import { kShopSearchUrl, openLink } from '../components/links';
 import { Beer } from '../models/modelz';
 import { renderScreen } from '../testing/render';
-import { BeerDetails } from './beer_details';
 
 // The app ships exactly the two pictures of the stout.
 jest.mock('../components/pictures/packaged_pictures', () => ({

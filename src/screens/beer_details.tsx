@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles, useAppTheme } from '../components/app_theme';
-import { DraggableSheet } from '../components/sheet/draggable_sheet';
-import { useOpenLink } from '../components/open_link';
 import { kShopSearchUrl } from '../components/links';
+import { useOpenLink } from '../components/open_link';
 import { packagedPicture, type PictureBox } from '../components/pictures/packaged_pictures';
+import { DraggableSheet } from '../components/sheet/draggable_sheet';
 import type { Beer } from '../models/modelz';
 
 const kHeaderPictureHeight = 400;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { BeerProducts } from './beer_products';
 import { kProductsPhoneUrl, openLink } from '../components/links';
 import type { Beer } from '../models/modelz';
 import { readAssetText } from '../packaged/asset_text';
 import { renderScreen } from '../testing/render';
 import { followScrollView } from '../testing/scroll_view';
 import { resizeWindow, setWindow } from '../testing/window';
-import { BeerProducts } from './beer_products';
 
 // The screen starts a read as soon as its module loads.
 jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));

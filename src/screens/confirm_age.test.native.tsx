@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { ConfirmAge } from './confirm_age';
 import { readAssetText } from '../packaged/asset_text';
 import { moveAppTo } from '../testing/app_state';
 import { renderScreen } from '../testing/render';
-import { ConfirmAge } from './confirm_age';
 // Loaded up front, so that "Yes" does not wait on a cold compile of the products screen's tree.
 import './beer_products';
 

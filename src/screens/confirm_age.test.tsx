@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
+import { ConfirmAge } from './confirm_age';
 import { readAssetText } from '../packaged/asset_text';
 import { moveAppTo } from '../testing/app_state';
 import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
-import { ConfirmAge } from './confirm_age';
 
 // The products screen's code as "Yes" fetches it: `mockChunkFailures` loads fail first. Jest
 // keeps a module once it has loaded, so the failure comes from what every import reads (whether

@@ -2,15 +2,15 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FlatButton } from '../components/flat_button';
 import { themedStyles, useAppTheme } from '../components/app_theme';
+import { FlatButton } from '../components/flat_button';
 import { useNotice } from '../components/notice';
 import { ScrollIfNeeded } from '../components/scroll_if_needed';
 import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
 import { useEarlyChoice } from '../web_page/early_choice';
 import { GateLogo } from './confirm_age/gate_logo';
-import { reloadIntoNewBuild } from '../web_page/new_build';
 import { hideSplash } from '../system/splash';
+import { reloadIntoNewBuild } from '../web_page/new_build';
 import { setVisitorInside } from '../web_page/visitor_place';
 
 const kSentenceSize = 21;

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Developer } from './developer';
 import { renderScreen } from '../testing/render';
 import { resizeWindow, setWindow } from '../testing/window';
-import { Developer } from './developer';
 
 /** The page, once its icon fonts have settled. */
 async function renderPage(): Promise<void> {

@@ -2,14 +2,14 @@ import { screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { BrandGlyph, SolidGlyph } from '../components/faces/link_glyphs';
-import { MaterialGlyph } from '../components/faces/material_glyph';
-import { Beer } from '../models/modelz';
-import kEmbeddedFaces from '../components/faces/embedded_faces.json';
-import { renderScreen } from '../testing/render';
 import { BeerDetails } from './beer_details';
 import { BeerProducts } from './beer_products';
 import { ConfirmAge } from './confirm_age';
+import kEmbeddedFaces from '../components/faces/embedded_faces.json';
+import { BrandGlyph, SolidGlyph } from '../components/faces/link_glyphs';
+import { MaterialGlyph } from '../components/faces/material_glyph';
+import { Beer } from '../models/modelz';
+import { renderScreen } from '../testing/render';
 
 // Nothing draws the text again when a face arrives, so the first render must name a face the
 // phone already has: one embedded in the app under that name (the prebuild test checks the

@@ -2,14 +2,14 @@ import { act, screen, within } from '@testing-library/react-native';
 import { FlatList, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { About } from './about';
+import { BeerDetails } from './beer_details';
+import { BeerProducts } from './beer_products';
 import { Beer } from '../models/modelz';
 import { readAssetText } from '../packaged/asset_text';
 import { renderScreen } from '../testing/render';
 import { followScrollView } from '../testing/scroll_view';
 import { setWindow } from '../testing/window';
-import { About } from './about';
-import { BeerDetails } from './beer_details';
-import { BeerProducts } from './beer_products';
 
 jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
+import { BeerProducts } from './beer_products';
 import { useNavigator } from '../navigation/navigator';
 import { readAssetText } from '../packaged/asset_text';
 import { pressBackButton, pressSystemBack } from '../testing/back_button';
 import { swipeInFrom } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
-import { BeerProducts } from './beer_products';
 
 // The screen starts a read as soon as its module loads.
 jest.mock('../packaged/asset_text', () => ({ readAssetText: jest.fn(async () => '[]') }));

@@ -11,17 +11,17 @@ import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { About } from './about';
+import { Developer } from './developer';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import { Divider } from '../components/divider';
-import { MaterialGlyph, type MaterialGlyphName } from '../components/faces/material_glyph';
-import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
-import { kBreweryBadge, kBreweryBadgeLabel } from '../components/pictures/brewery_badge';
 import { useDrawerSettled } from './my_drawer/drawer_settled';
 import { useEscapeKey } from './my_drawer/escape_key';
 import { moveFocus } from './my_drawer/move_focus';
-import { About } from './about';
-import { Developer } from './developer';
+import { MaterialGlyph, type MaterialGlyphName } from '../components/faces/material_glyph';
+import { kBreweryBadge, kBreweryBadgeLabel } from '../components/pictures/brewery_badge';
+import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
 
 // Material's drawer header: 160 tall below the status bar, padded 16 (8 at the bottom); the
 // avatar, given no radius, takes the height of what is left.

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { holdSplash } from './splash';
 import { ConfirmAge } from '../screens/confirm_age';
 import { renderScreen } from '../testing/render';
-import { holdSplash } from './splash';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -1,7 +1,8 @@
-import type { Font } from 'fontkit';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { TextDecoder, TextEncoder } from 'node:util';
+
+import type { Font } from 'fontkit';
 
 // Which face file an icon set loads, as this platform's bundler resolves it: every font file
 // the app could name stands for itself while the app's icon sets are loaded.

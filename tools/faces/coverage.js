@@ -1,6 +1,7 @@
 // Which characters of a text the cut text faces cannot draw.
-const fontkit = require('fontkit');
 const path = require('node:path');
+
+const fontkit = require('fontkit');
 
 const { drawnCharacters, kFaces, kOutput } = require('./cut_faces');
 

@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
+
 const subsetFont = require('subset-font');
 const ts = require('typescript');
 

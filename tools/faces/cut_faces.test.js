@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-const { describe, expect, it } = require('@jest/globals');
-const fontkit = require('fontkit');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { describe, expect, it } = require('@jest/globals');
+const fontkit = require('fontkit');
 
 const { cutFaces, iconGlyphs, kFaces, kOutput, textCharacters } = require('./cut_faces');
 

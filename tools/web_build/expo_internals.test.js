@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-const { describe, expect, it } = require('@jest/globals');
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { describe, expect, it } = require('@jest/globals');
 
 const { appScriptOf, kEmptyRoot, kInternals } = require('./expo_internals');
 

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { MyApp } from '../../src/main';
 import { withFontServerContext } from './expo_internals';
+import { MyApp } from '../../src/main';
 
 // react-native's types know only the phones' AppRegistry; react-native-web's adds this.
 type WebAppRegistry = {

@@ -5,8 +5,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
 const { filesUnder, urlOf } = require('./export_files');
+const { kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
 
 // The faces the products screen draws that the gate does not: its top bar's icons and title.
 const kFirstScreenFaces = [

@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { kAppScriptAttribute, kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
+const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
+
 const { addPrefetchList } = require('./prefetch');
+const { kAppScriptAttribute, kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const kHash = '0123456789abcdef0123456789abcdef';
 const kChunk = `/_expo/static/js/web/beer_products-${kHash}.js`;

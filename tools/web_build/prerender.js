@@ -7,8 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 const { appScriptOf, bundleForNode, kEmptyRoot, runBundleInNode } = require('./expo_internals');
+const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const kRepo = path.resolve(__dirname, '..', '..');
 const kEntry = path.join(__dirname, 'gate_page.tsx');

@@ -5,6 +5,7 @@
 // worker that could pin a stale bundle.
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
 const { generateSW } = require('workbox-build');
 
 const kWorkerFile = 'service-worker.js';

@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 
 const { convertWebFonts } = require('./web_fonts');
 

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { iconFaceStyle } from './icon_face_style';
 import { kBrandGlyphs, kSolidGlyphs } from './glyph_maps';
+import { iconFaceStyle } from './icon_face_style';
 
 // The package's own Font Awesome 5 component names its Regular face too, so every build would
 // carry it; these two sets name only the Solid and Brands faces, cut to the glyphs the app draws.

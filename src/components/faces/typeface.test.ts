@@ -1,6 +1,7 @@
-import * as Font from 'expo-font';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import * as Font from 'expo-font';
 
 import { textStyleAtFirstRead } from './lazy_text_style';
 import { drawFace, packagedFaces } from './text_faces';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { pictureFile, pixelSize } from '../../testing/picture_file';
 import { packagedPicture, type PictureBox } from './packaged_pictures';
+import { pictureFile, pixelSize } from '../../testing/picture_file';
 
 type Row = { image?: string | null; image2?: string | null };
 

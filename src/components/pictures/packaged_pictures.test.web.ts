@@ -1,5 +1,5 @@
-import { pictureFile, pixelSize } from '../../testing/picture_file';
 import { packagedPicture, type PictureBox } from './packaged_pictures';
+import { pictureFile, pixelSize } from '../../testing/picture_file';
 
 // The boxes of the browser at 400 x 800 and on larger and smaller phones.
 const kBoxes: [string, string, PictureBox][] = [

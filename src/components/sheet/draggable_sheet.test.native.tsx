@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { DraggableSheet } from './draggable_sheet';
 import { renderScreen } from '../../testing/render';
 import { followScrollView } from '../../testing/scroll_view';
 import { dragFrom } from '../../testing/touch';
 import { resizeWindow, setWindow } from '../../testing/window';
-import { DraggableSheet } from './draggable_sheet';
 
 // The test window is 400 × 800 without insets, so the area is 800 tall before it is laid out.
 function renderSheet() {

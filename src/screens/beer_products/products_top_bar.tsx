@@ -3,10 +3,10 @@ import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, useAppTheme } from '../../components/app_theme';
-import { IconButton } from '../../components/icon_button';
-import { useOpenLink } from '../../components/open_link';
-import { kProductsPhoneUrl } from '../../components/links';
 import { MaterialGlyph } from '../../components/faces/material_glyph';
+import { IconButton } from '../../components/icon_button';
+import { kProductsPhoneUrl } from '../../components/links';
+import { useOpenLink } from '../../components/open_link';
 
 const kToolbarHeight = 56;
 const kBarGlyphSize = 24;
