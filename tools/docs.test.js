@@ -1,0 +1,66 @@
+// The README and docs/ are maps: every path of the repository that they name must be there.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { describe, expect, it } = require('@jest/globals');
+
+const kRoot = path.resolve(__dirname, '..');
+const kDocs = [
+  'README.md',
+  ...fs.readdirSync(path.join(kRoot, 'docs')).map((name) => path.join('docs', name)),
+];
+
+// What a path may begin with: the folders and files at the top of the repository. A path under
+// anything else (dist/, android/, node_modules/, test-results/) is made by a build or a tool.
+const kTop = new Set(fs.readdirSync(kRoot).filter((name) => !/^(node_modules|dist)$/.test(name)));
+const kMade = new Set(['dist', 'android', 'ios', 'test-results', 'playwright-report', 'coverage']);
+
+/** Every path that `text` names: in backticks, in the layout, or in prose under a top folder. */
+function pathsIn(text) {
+  const spans = [...text.matchAll(/`([^`\n]+)`/g)].flatMap(([, span]) => span.split(/\s+/));
+  const folders = [...kTop].filter((name) => fs.statSync(path.join(kRoot, name)).isDirectory());
+  const bare = new RegExp(
+    `(?<![\\w./-])(?:${folders.map((name) => name.replace('.', '\\.')).join('|')})/[\\w./*{},<>@-]*`,
+    'g',
+  );
+  const found = [...spans, ...text.matchAll(bare)]
+    .map((match) => String(match).replace(/[.,:;)]+$/, ''))
+    .filter((match) => /^[\w.][\w./*{},<>@-]*$/.test(match))
+    .filter((match) => kTop.has(match.split('/')[0]) && !kMade.has(match.split('/')[0]));
+  return [...new Set(found)];
+}
+
+/** Whether `named` is there; `<name>` stands for any name, and globs and braces match. */
+function exists(named) {
+  const pattern = named.replace(/<[^>]+>/g, '*');
+  return /[*{]/.test(pattern)
+    ? fs.globSync(pattern, { cwd: kRoot }).length > 0
+    : fs.existsSync(path.join(kRoot, pattern));
+}
+
+describe.each(kDocs)('%s', (doc) => {
+  const named = pathsIn(fs.readFileSync(path.join(kRoot, doc), 'utf8'));
+
+  it('names only paths that are there', () => {
+    expect(named.filter((found) => !exists(found))).toEqual([]);
+  });
+});
+
+describe('the paths a doc names', () => {
+  it.each([
+    ['a file in backticks', 'see `tools/serve.js`.', ['tools/serve.js']],
+    ['a folder in prose', 'the tables in src/generated/, written', ['src/generated/']],
+    ['a glob', '`tools/**/*.test.js`', ['tools/**/*.test.js']],
+    ['a file at the top', '`app.json` and `eslint.config.js`', ['app.json', 'eslint.config.js']],
+    ['nothing a build makes', '`dist/_headers`, `android/app`', []],
+  ])('include %s', (_case, text, paths) => {
+    expect(pathsIn(text)).toEqual(paths);
+  });
+
+  it('finds a path that is not there', () => {
+    expect(exists('src/nowhere/')).toBe(false);
+    expect(exists('docs/nothing.md')).toBe(false);
+    expect(exists('assets/imgs/beers/<name>_2.png')).toBe(true);
+    expect(exists('src/components/faces/icon_faces.test.{native,web}.ts')).toBe(true);
+  });
+});
