@@ -26,7 +26,7 @@ describe('native page transitions', () => {
     ["the platform's slide by default", false, 'default'],
     ['none when the phone asks for reduced motion', true, 'none'],
   ])('are %s', async (_, reduced, animation) => {
-    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(reduced);
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(reduced);
     renderScreen(() => <Page name="first" />);
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'first' }));
@@ -53,8 +53,9 @@ function ClaimingPage({ name }: { name: string }) {
 }
 
 describe("iOS's swipe back", () => {
-  it('takes the top page off and shows the one below; the first page has none', () => {
+  it('takes the top page off and shows the one below; the first page has none', async () => {
     renderScreen(() => <ClaimingPage name="first" />);
+    await act(async () => {});
     expect(swipeBack()).toBe('none');
     fireEvent.press(screen.getByText('push from first'));
     fireEvent.press(screen.getByText('push from first+'));
@@ -67,8 +68,9 @@ describe("iOS's swipe back", () => {
     expect(swipeBack()).toBe('none');
   });
 
-  it('gives the step to an open claim and keeps the page, then pops as usual', () => {
+  it('gives the step to an open claim and keeps the page, then pops as usual', async () => {
     renderScreen(() => <ClaimingPage name="first" />);
+    await act(async () => {});
     fireEvent.press(screen.getByText('push from first'));
     fireEvent.press(screen.getByText('open first+'));
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../components/app_theme';
@@ -17,8 +17,11 @@ const kFirstCards = 6;
 const kCardsPerBatch = 8;
 const kWindowScreens = 3;
 
-/** The catalogue's cards, each opening its record's details. */
-export function ProductList({
+/**
+ * The catalogue's cards, each opening its record's details. Drawn again only when its own props
+ * change: the drawer opening over it is no reason to re-render the list and its cards.
+ */
+export const ProductList = memo(function ProductList({
   beers,
   width,
   height,
@@ -62,7 +65,7 @@ export function ProductList({
       windowSize={kWindowScreens}
     />
   );
-}
+});
 
 /**
  * Card heights follow the window and the text size, so a scroll position in pixels would show
