@@ -6,10 +6,10 @@ import type { BeerField } from '../src/models/modelz';
 export * as kLinks from '../src/components/link_table';
 
 /** A product of the packaged catalogue, which gives every field. */
-export type CatalogueEntry = Record<BeerField, string>;
+type CatalogueEntry = Record<BeerField, string>;
 
 /** The packaged catalogue's text and products, as the app ships them. */
-export const kCatalogueText = readFileSync(
+const kCatalogueText = readFileSync(
   path.resolve(__dirname, '..', 'assets', 'corvane2.txt'),
   'utf8',
 );

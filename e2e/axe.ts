@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import axe from 'axe-core';
 
-export type AxeViolation = { id: string; impact: string | null; targets: string[] };
+type AxeViolation = { id: string; impact: string | null; targets: string[] };
 
 /** Runs axe-core over the page as it stands and returns its violations, in short form. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { kCatalogue, kLinks } from './app_data';
+import { kLinks } from './app_data';
 import {
   type AppSession,
   expect,
@@ -10,8 +10,7 @@ import {
   test,
   touchDrag,
 } from './harness';
-
-const kFirstProduct = kCatalogue[0]!.name;
+import { kFirstProduct, toProducts } from './screens';
 
 const link = (name: string): string => {
   const value = (kLinks as Record<string, string>)[name];
@@ -21,9 +20,8 @@ const link = (name: string): string => {
 
 let app: AppSession;
 
-async function openProducts(sessions: Sessions, options?: Options): Promise<Page> {
-  app = await sessions.openProducts(options);
-  await app.page.getByRole('button', { name: kFirstProduct }).waitFor();
+async function openProducts(sessions: Sessions, options: Options = {}): Promise<Page> {
+  app = await toProducts(sessions, options);
   return app.page;
 }
 

@@ -86,7 +86,7 @@ export async function untilAppStarted(page: Page): Promise<void> {
 }
 
 /** Opens the app in a phone-sized, touch-enabled page and waits for the age gate. */
-export async function openApp(browser: Browser, options: Options = {}): Promise<AppSession> {
+async function openApp(browser: Browser, options: Options = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 400, height: 800 },
     hasTouch: options.device !== 'desktop',

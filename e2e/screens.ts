@@ -16,7 +16,7 @@ export async function toProducts(sessions: Sessions, options: Options): Promise<
   return app;
 }
 
-export async function toDrawer(sessions: Sessions, options: Options): Promise<AppSession> {
+async function toDrawer(sessions: Sessions, options: Options): Promise<AppSession> {
   const app = await toProducts(sessions, options);
   await app.page.getByRole('button', { name: 'Open the menu' }).tap();
   await expect

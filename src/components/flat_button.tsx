@@ -11,7 +11,7 @@ type Props = { label: string; color: ColorValue; onPress: () => void };
 
 /** A filled, flat text button of the standard Material size and shape, label in the button style. */
 export function FlatButton({ label, color, onPress }: Props): ReactNode {
-  const { sizes, text } = useAppTheme();
+  const { text } = useAppTheme();
   const styles = useStyles();
   return (
     <Pressable
@@ -20,7 +20,7 @@ export function FlatButton({ label, color, onPress }: Props): ReactNode {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, minHeight: sizes.buttonHeight },
+        { backgroundColor: color },
         pressed && styles.pressed,
       ]}
     >
@@ -29,10 +29,11 @@ export function FlatButton({ label, color, onPress }: Props): ReactNode {
   );
 }
 
-const useStyles = themedStyles(({ spacing, radii }) =>
+const useStyles = themedStyles(({ sizes, spacing, radii }) =>
   StyleSheet.create({
     button: {
       minWidth: kMinButtonWidth,
+      minHeight: sizes.buttonHeight,
       paddingHorizontal: spacing.m,
       borderRadius: radii.small,
       alignItems: 'center',

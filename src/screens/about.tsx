@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { AboutBlock } from '../components/about_block';
+import { AboutPage } from '../components/about_page';
 import { themedStyles } from '../components/app_theme';
 import { DarkAvatar } from '../components/dark_avatar';
 import type { LinkButton } from '../components/link_button_row';
@@ -28,28 +27,19 @@ const kBreweryLinks: readonly LinkButton[] = [
   },
 ];
 
-/**
- * The brewery's page: its logo, a few words about it and its links. It scrolls where they do not
- * fit (a turned phone, large text), so that every link can be reached.
- */
+/** The brewery's page: its logo, a few words about it and its links. */
 export function About(): ReactNode {
   const styles = useStyles();
-  return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.logo}>
-          <DarkAvatar diameter={kLogoDiameter} picture={kBreweryBadge} label={kBreweryBadgeLabel} />
-        </View>
-        <AboutBlock text={kBreweryText} buttons={kBreweryLinks} />
-      </ScrollView>
-    </SafeAreaView>
+  const logo = (
+    <View style={styles.logo}>
+      <DarkAvatar diameter={kLogoDiameter} picture={kBreweryBadge} label={kBreweryBadgeLabel} />
+    </View>
   );
+  return <AboutPage logo={logo} text={kBreweryText} buttons={kBreweryLinks} />;
 }
 
-const useStyles = themedStyles(({ colors, spacing }) =>
+const useStyles = themedStyles(({ spacing }) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.page },
-    content: { paddingTop: spacing.m, paddingBottom: spacing.m },
-    logo: { alignItems: 'center' },
+    logo: { alignItems: 'center', paddingTop: spacing.m },
   }),
 );

@@ -76,8 +76,7 @@ export function ConfirmAge(): ReactNode {
           <View style={styles.block}>
             <GateLogo />
             <Text style={styles.sentence} allowFontScaling={false}>
-              You must be <Text style={[styles.age, { color: colors.ageHighlight }]}>18</Text> years
-              old to enter.
+              You must be <Text style={styles.age}>18</Text> years old to enter.
             </Text>
             <View style={styles.buttons}>
               <FlatButton label="Yes" color={colors.accept} onPress={yes} />
@@ -105,7 +104,7 @@ const useStyles = themedStyles(({ colors, spacing }) =>
       fontWeight: '400',
       textAlign: 'center',
     },
-    age: { fontWeight: '500' },
+    age: { fontWeight: '500', color: colors.ageHighlight },
     buttons: { marginTop: spacing.s, flexDirection: 'row', justifyContent: 'center' },
     buttonGap: { width: spacing.l },
   }),

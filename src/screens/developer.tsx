@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AboutBlock } from '../components/about_block';
-import { themedStyles } from '../components/app_theme';
+import { AboutPage } from '../components/about_page';
 import type { LinkButton } from '../components/link_button_row';
 import {
   kDeveloperInstagramUrl,
@@ -51,29 +49,18 @@ const kFirmLinks: readonly LinkButton[] = [
 export function Developer(): ReactNode {
   // The whole window, status bar included, so the box follows every rotation and resize.
   const { height } = useWindowDimensions();
-  const styles = useStyles();
-  return (
-    <SafeAreaView role="main" style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={{ height: kLogoHeightShare * height }} testID="developer-logo">
-          {/* Own size, shrunk to fit the box if larger; never enlarged, never cropped. */}
-          <Image
-            source={kLogo}
-            style={styles.logo}
-            resizeMode="center"
-            aria-label="Velmora Designers"
-          />
-        </View>
-        <AboutBlock text={kFirmText} buttons={kFirmLinks} />
-      </ScrollView>
-    </SafeAreaView>
+  const logo = (
+    <View style={{ height: kLogoHeightShare * height }} testID="developer-logo">
+      {/* Own size, shrunk to fit the box if larger; never enlarged, never cropped. */}
+      <Image
+        source={kLogo}
+        style={styles.logo}
+        resizeMode="center"
+        aria-label="Velmora Designers"
+      />
+    </View>
   );
+  return <AboutPage logo={logo} text={kFirmText} buttons={kFirmLinks} />;
 }
 
-const useStyles = themedStyles(({ colors, spacing }) =>
-  StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.page },
-    content: { paddingBottom: spacing.m },
-    logo: { width: '100%', height: '100%' },
-  }),
-);
+const styles = StyleSheet.create({ logo: { width: '100%', height: '100%' } });

@@ -201,7 +201,7 @@ function DrawerEntry({
   reachable: boolean;
   onChoose: (entry: Entry) => void;
 }): ReactNode {
-  const { colors, sizes, text } = useAppTheme();
+  const { colors, text } = useAppTheme();
   const styles = useStyles();
   return (
     <Pressable
@@ -213,11 +213,7 @@ function DrawerEntry({
       accessibilityLabel={entry.label}
       focusable={reachable}
       onPress={() => onChoose(entry)}
-      style={({ pressed }) => [
-        styles.entry,
-        { minHeight: sizes.drawerEntry },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <View style={styles.leading}>
         <MaterialGlyph name={entry.glyph} size={kEntryGlyphSize} color={colors.entryGlyph} />
@@ -227,7 +223,7 @@ function DrawerEntry({
   );
 }
 
-const useStyles = themedStyles(({ colors, spacing }) =>
+const useStyles = themedStyles(({ colors, sizes, spacing }) =>
   StyleSheet.create({
     panel: { flex: 1, backgroundColor: colors.page },
     header: {
@@ -239,7 +235,12 @@ const useStyles = themedStyles(({ colors, spacing }) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.divider,
     },
-    entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m },
+    entry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: sizes.drawerEntry,
+      paddingHorizontal: spacing.m,
+    },
     leading: { width: kLeadingWidth, marginRight: spacing.m, justifyContent: 'center' },
     pressed: { backgroundColor: colors.pressOverlay },
   }),

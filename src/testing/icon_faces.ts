@@ -35,10 +35,10 @@ function iconSetModules(): string[] {
     .filter((file) => readFileSync(file, 'utf8').includes('createIconSet'));
 }
 
-export type IconFace = { set: string; face: string; missing: string[] };
+type IconFace = { set: string; face: string; missing: string[] };
 
 /** Every icon set the app exports, the face file it loads, and the names that face cannot draw. */
-export function iconFaces(): IconFace[] {
+function iconFaces(): IconFace[] {
   for (const folder of kFontFolders) {
     for (const name of readdirSync(folder).filter((file) => file.endsWith('.ttf'))) {
       const file = path.join(folder, name);
@@ -64,4 +64,17 @@ export function iconFaces(): IconFace[] {
     }
   }
   return faces;
+}
+
+/**
+ * The check each platform runs on its own icon sets: the three sets, each loading a cut face
+ * under assets/fonts/ that draws every glyph the set names.
+ */
+export function expectEveryGlyphDrawn(): void {
+  const faces = iconFaces();
+  expect(faces.map(({ set }) => set).sort()).toEqual(['BrandGlyph', 'MaterialGlyph', 'SolidGlyph']);
+  for (const { face, missing } of faces) {
+    expect(face).toMatch(/^assets\/fonts\//);
+    expect({ face, missing }).toEqual({ face, missing: [] });
+  }
 }

@@ -49,7 +49,7 @@ function panAt(page: ReactTestInstance, x: number) {
 }
 
 /** What a swipe in from the start edge did: took the page off, was held off, or neither. */
-export type SwipeOutcome = 'dismissed' | 'cancelled' | 'none';
+type SwipeOutcome = 'dismissed' | 'cancelled' | 'none';
 
 /**
  * A finger that comes in `x` points from the start (left) edge of the top page and moves right

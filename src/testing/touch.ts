@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** Where a finger that lands on a view ends up, as React Native decides it on a phone. */
-export type TouchOutcome =
+type TouchOutcome =
   /** The view is not a touch target: the touch goes to what lies behind it. */
   | { to: 'behind' }
   /** A view's JS responder took the touch; `blocksNative` keeps a native scroll view off it. */

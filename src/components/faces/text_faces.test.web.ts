@@ -1,12 +1,22 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import * as Font from 'expo-font';
 
 import kEmbeddedFaces from './embedded_faces.json';
-import { type drawFace, packagedFaces } from './text_faces';
+import { type drawFace } from './text_faces';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
 
 beforeEach(() => loadAsync.mockReset().mockResolvedValue(undefined));
+
+/** Every face of the two font packages, by the name the packages give it (`Poppins_400Regular`). */
+const kPackageFaces = ['poppins', 'ubuntu'].flatMap((family) =>
+  readdirSync(path.dirname(require.resolve(`@expo-google-fonts/${family}/package.json`)))
+    .filter((entry) => /^\d{3}/.test(entry))
+    .map((entry) => `${family[0]!.toUpperCase()}${family.slice(1)}_${entry}`),
+);
 
 /** A fresh copy of the module, as at the start of the page, with the mocked expo-font. */
 function freshDrawFace(): typeof drawFace {
@@ -43,7 +53,10 @@ describe('the browser faces', () => {
     expect(loadAsync).not.toHaveBeenCalled();
   });
 
-  it('are the faces the phones embed', () => {
-    expect(packagedFaces().sort()).toEqual(kEmbeddedFaces.text.map((entry) => entry.face).sort());
+  it('are the faces the phones embed: of all the font packages offer, only those load', () => {
+    const draw = freshDrawFace();
+    for (const face of kPackageFaces) draw(face);
+    const loaded = loadAsync.mock.calls.map(([name]) => name);
+    expect(loaded.sort()).toEqual(kEmbeddedFaces.text.map((entry) => entry.face).sort());
   });
 });

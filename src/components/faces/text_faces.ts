@@ -14,8 +14,3 @@ const kEmbedded: ReadonlyMap<string, string> = new Map(
 export function drawFace(face: string): string {
   return kEmbedded.get(face) ?? face;
 }
-
-/** The family names of the faces the app carries. */
-export function packagedFaces(): string[] {
-  return [...kEmbedded.values()];
-}

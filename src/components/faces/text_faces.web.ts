@@ -29,8 +29,3 @@ export function drawFace(face: string): string {
   startLoading(face);
   return face;
 }
-
-/** The family names of the faces the app carries. */
-export function packagedFaces(): string[] {
-  return Object.keys(kPackaged);
-}

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import * as Font from 'expo-font';
 
+import kEmbeddedFaces from './embedded_faces.json';
 import { textStyleAtFirstRead } from './lazy_text_style';
-import { drawFace, packagedFaces } from './text_faces';
+import { drawFace } from './text_faces';
 import { type FaceRequest, type Family, typeface } from './typeface';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
@@ -112,6 +113,8 @@ describe('the packaged faces', () => {
     );
     // The four shared styles and the products screen's title.
     expect(declared.length).toBeGreaterThanOrEqual(5);
-    expect([...drawn].sort()).toEqual(packagedFaces().sort());
+    // The phones draw a packaged face by the name it is embedded under.
+    const packaged = kEmbeddedFaces.text.map((entry) => entry.name);
+    expect([...drawn].sort()).toEqual(packaged.sort());
   });
 });

@@ -11,7 +11,10 @@ export type FaceRequest = {
   letterSpacing?: number;
 };
 
-// Every face the provider offers, by family and weight, named as in the font packages.
+// Every face the provider offers, by family and weight, named as in the font packages. The
+// nearest weight is chosen among all of them, so a style resolves the same whatever ships; only
+// the faces the app's styles resolve to are packaged (embedded_faces.json), any other draws the
+// platform's fallback.
 const kFaces: Record<Family, Record<number, string>> = {
   Poppins: {
     100: 'Poppins_100Thin',
