@@ -24,6 +24,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist.builds/*',
       'test-results/*',
       'playwright-report/*',
       'coverage/*',

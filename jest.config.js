@@ -24,6 +24,7 @@ const kShared = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
+    '<rootDir>/dist.builds/',
     '<rootDir>/bench/',
     '<rootDir>/tools/',
   ],

@@ -1,10 +1,10 @@
 // Serves the exported web build (dist/) on 127.0.0.1 the way a static host should, and prints its
-// address. Usage: node tools/serve.js [--port N] [--root DIR]
-const { closeSync, createReadStream, fstatSync, openSync, readSync } = require('node:fs');
-const { stat } = require('node:fs/promises');
-const { createServer } = require('node:http');
+// address. Usage: node tools/serve.js [--port N] [--root DIR] [--max-per-address N]
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const { createServer, STATUS_CODES } = require('node:http');
 const path = require('node:path');
-const { pipeline } = require('node:stream');
+const { pipeline, Readable } = require('node:stream');
 
 const negotiator = require('@fastify/accept-negotiator');
 const send = require('@fastify/send');
@@ -12,6 +12,7 @@ const fresh = require('fresh');
 
 const { headersFor, kHashedPath, kRuleFiles } = require('./web_build/headers');
 const { kCompressible } = require('./web_build/precompress');
+const { currentBuild, previousBuilds } = require('./web_build/releases');
 
 const kEncodings = [
   { name: 'br', suffix: '.br' },
@@ -20,11 +21,30 @@ const kEncodings = [
 const kNotServed = new RegExp(`^/(${kRuleFiles.join('|')})$|\\.(br|gz)$`);
 
 const kRange = /^bytes=\s*(\d+-\d*|-\d+)(\s*,\s*(\d+-\d*|-\d+))*\s*$/;
+const kSuffixRange = /^bytes=\s*-(\d+)\s*$/;
+
+// RFC 3986's host (a name, an address or a bracketed literal) and port; like nginx, no `..`.
+const kHost = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]+)(:\d*)?$/;
+const kAbsoluteForm = /^https?:\/\/([^/?#]*)(.*)$/i;
 
 // Scripts are text/javascript (RFC 9239); the mime table still says application/javascript.
 const kTypes = {
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
+};
+
+// What an open or a real path gives when a file is missing or is no file.
+const kMissing = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG', 'ELOOP']);
+// Files up to this size are read in one go and held only until the socket has taken them (the
+// page, the pictures, the compressed scripts); larger ones are read a chunk at a time.
+const kReadAtOnce = 256 * 1024;
+const kChunk = 64 * 1024;
+
+// Node's own answers to a request it cannot parse, by its error code; anything else is a 400.
+const kClientErrors = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
 };
 
 function contentType(file) {
@@ -34,16 +54,33 @@ function contentType(file) {
   return send.isUtf8MimeType(type) ? `${type}; charset=utf-8` : type;
 }
 
-/** Sends a short text answer, with the table's headers like every other answer. */
-function plain(res, status, text, headers = {}) {
-  const body = `${text}\n`;
-  res.writeHead(status, {
+function plainHeaders(status, body, headers) {
+  return {
     ...headersFor('/'),
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
+    // A request this malformed says nothing good of the next one on the connection.
+    ...(status === 400 && { Connection: 'close' }),
     ...headers,
-  });
+  };
+}
+
+/** Sends a short text answer, with the table's headers like every other answer. */
+function plain(res, status, text, headers = {}) {
+  const body = `${text}\n`;
+  res.writeHead(status, plainHeaders(status, body, headers));
   res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** The same answer for a socket whose request node could not read: written raw, then closed. */
+function rawAnswer(status) {
+  const body = `${STATUS_CODES[status]}\n`;
+  const headers = {
+    ...plainHeaders(status, body, { Connection: 'close' }),
+    Date: new Date().toUTCString(),
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`;
 }
 
 /** Waits until the stream has its file open; resolves to the open file's stat, or an error. */
@@ -55,7 +92,7 @@ function opened(stream) {
       stream.off('error', onError);
       // An open file's stat needs no disk, so it is not worth a trip to the thread pool.
       try {
-        resolve({ stats: fstatSync(fd) });
+        resolve({ stats: fs.fstatSync(fd) });
       } catch (error) {
         resolve({ error });
       }
@@ -63,204 +100,342 @@ function opened(stream) {
   });
 }
 
-/** The copy the client takes best of those `offered` and not yet `tried`, or none (the file itself). */
-function preferredEncoding(req, offered, tried) {
-  const accepted = negotiator.negotiate(
-    String(req.headers['accept-encoding'] ?? ''),
-    offered.filter(({ name }) => !tried.has(name)).map(({ name }) => name),
-  );
-  return offered.find(({ name }) => name === accepted);
+/** The copies the client takes, best first, then the file itself (null). */
+function encodingsFor(req, logical) {
+  if (!kCompressible.has(path.extname(logical).toLowerCase())) return [null];
+  const order = [];
+  let offered = kEncodings;
+  for (;;) {
+    const accepted = negotiator.negotiate(
+      String(req.headers['accept-encoding'] ?? ''),
+      offered.map(({ name }) => name),
+    );
+    const encoding = offered.find(({ name }) => name === accepted);
+    if (!encoding) return [...order, null];
+    order.push(encoding);
+    offered = offered.filter((other) => other !== encoding);
+  }
 }
 
-const sameFile = (a, b) => a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
+const sameFile = (a, b) =>
+  a.dev === b.dev && a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
 
 /**
- * Answers a request for part of the file at `urlPath` (still URL-encoded), or one with a
- * precondition, through @fastify/send: Range, If-Range, If-Match and If-Unmodified-Since.
- * Resolves to false when there is no such file.
+ * The open regular file at `logical` (decoded) in `build` (a real path), or null: nothing
+ * hidden, and nothing whose real path, links resolved, lies outside the build. Only a plain file
+ * is opened at all, and the open never waits (O_NONBLOCK), so that not even a FIFO swapped in
+ * meanwhile can hold the server.
  */
-async function sendPart(req, res, root, urlPath, logical) {
-  const compressible = kCompressible.has(path.extname(logical).toLowerCase());
-  const offered = compressible ? kEncodings : [];
-  const tried = new Set();
-  for (let attempt = 0; attempt < 8; attempt += 1) {
-    const encoding = preferredEncoding(req, offered, tried);
-    const result = await send(req, encoding ? urlPath + encoding.suffix : urlPath, {
-      root,
-      index: false,
-      dotfiles: 'ignore',
-      cacheControl: false,
-      contentType: false,
-      etag: true,
-      lastModified: true,
-      acceptRanges: true,
-    });
-    const { statusCode, headers, stream, type, metadata } = result;
-    const missing =
-      type === 'directory' ||
-      (type === 'error' && [403, 404].includes(statusCode)) ||
-      (type === 'error' && metadata.error?.code === 'ENOENT');
-    if (missing) {
-      stream.destroy();
-      if (!encoding) return false;
-      tried.add(encoding.name);
-      continue;
-    }
-    if (type === 'error') {
-      // 412 and 416, or a failure to read the folder.
-      stream.destroy();
-      const range = headers['Content-Range'];
-      plain(res, statusCode, statusCode === 416 ? 'Range not satisfiable' : 'Cannot answer', {
-        ...(range && { 'Content-Range': range }),
-      });
-      return true;
-    }
-    const answer = { ...headers, ...headersFor(logical) };
-    if (compressible) answer.Vary = 'Accept-Encoding';
-    if (statusCode !== 304) answer['Content-Type'] = contentType(logical);
-    if (encoding && statusCode !== 304) answer['Content-Encoding'] = encoding.name;
-    if (stream.path !== undefined) {
-      const { error, stats } = await opened(stream);
-      if (error || !sameFile(stats, metadata.stat)) {
-        // Removed or replaced since send looked at it: look again.
-        stream.destroy();
-        continue;
-      }
-    }
-    if (res.destroyed) {
-      stream.destroy();
-      return true;
-    }
-    res.writeHead(statusCode, answer);
-    // Closes the file when the body is sent, and when the client goes away before that.
-    pipeline(stream, res, () => {});
-    return true;
-  }
-  return false;
-}
-
-// What send answers with when a file is missing or is no file.
-const kMissing = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG']);
-// Smaller files are read in one go; the build's scripts and pictures all are.
-const kReadAtOnce = 1024 * 1024;
-
-/** The open file at `logical` (decoded) under `root`, or null: nothing hidden, nothing outside. */
-function openInside(root, logical) {
+function openInside(build, logical) {
   if (logical.split('/').some((part) => part.startsWith('.'))) return null;
-  const file = path.join(root, logical);
-  if (!file.startsWith(root + path.sep)) return null;
-  let fd;
+  let real;
+  let seen;
   try {
-    fd = openSync(file, 'r');
+    real = fs.realpathSync.native(path.join(build, logical));
+    if (!real.startsWith(build + path.sep)) return null;
+    if (
+      real
+        .slice(build.length)
+        .split(path.sep)
+        .some((part) => part.startsWith('.'))
+    )
+      return null;
+    seen = fs.lstatSync(real);
   } catch (error) {
     if (kMissing.has(error.code)) return null;
     throw error;
   }
-  let stats;
+  if (!seen.isFile()) return null;
+  const { O_RDONLY, O_NONBLOCK, O_NOFOLLOW } = fs.constants;
+  let fd;
   try {
-    stats = fstatSync(fd);
+    fd = fs.openSync(real, O_RDONLY | O_NONBLOCK | O_NOFOLLOW);
   } catch (error) {
-    closeSync(fd);
+    if (kMissing.has(error.code)) return null;
     throw error;
   }
-  if (stats.isFile()) return { fd, stats };
-  closeSync(fd);
+  try {
+    const stats = fs.fstatSync(fd);
+    if (stats.isFile() && stats.dev === seen.dev && stats.ino === seen.ino)
+      return { fd, stats, real };
+  } catch (error) {
+    fs.closeSync(fd);
+    throw error;
+  }
+  fs.closeSync(fd);
   return null;
 }
 
-/**
- * Answers a whole-file request (or a conditional one, 304 by `fresh`) for `logical`, or returns
- * false when there is no such file. The file is opened and read on the spot, without a round
- * through libuv's thread pool, which under load is what such a server waits on; the headers and
- * the body come from the same open file, so a build written meanwhile is served whole.
- */
-function sendWhole(req, res, root, logical) {
-  const compressible = kCompressible.has(path.extname(logical).toLowerCase());
-  const offered = compressible ? kEncodings : [];
-  const tried = new Set();
-  for (let attempt = 0; attempt < 8; attempt += 1) {
-    const encoding = preferredEncoding(req, offered, tried);
-    const found = openInside(root, encoding ? logical + encoding.suffix : logical);
-    if (!found) {
-      if (!encoding) return false;
-      tried.add(encoding.name);
-      continue;
+/** The whole file, or null when it is shorter than its stat said. */
+function readWhole(fd, size) {
+  const body = Buffer.allocUnsafe(size);
+  let read = 0;
+  for (let got = 1; read < size && got > 0; read += got)
+    got = fs.readSync(fd, body, read, size - read, read);
+  return read < size ? null : body;
+}
+
+// Strong tags (a hash of the bytes), so that If-Range and If-Match can compare them as RFC 9110
+// requires; hashed once per file, kept while its identity and times stay the same.
+const kTags = new Map();
+const kTagsKept = 10000;
+const tagKey = (stats) =>
+  `${stats.dev}:${stats.ino}:${stats.size}:${stats.mtimeMs}:${stats.ctimeMs}`;
+
+function rememberTag(stats, hash) {
+  const tag = `"${hash.digest('base64url').slice(0, 22)}"`;
+  if (kTags.size >= kTagsKept) kTags.clear();
+  kTags.set(tagKey(stats), tag);
+  return tag;
+}
+
+function hashFile(fd, stats) {
+  const hash = createHash('sha256');
+  const chunk = Buffer.allocUnsafe(kChunk);
+  for (let at = 0; at < stats.size;) {
+    const got = fs.readSync(fd, chunk, 0, kChunk, at);
+    if (got === 0) return null;
+    hash.update(chunk.subarray(0, got));
+    at += got;
+  }
+  return rememberTag(stats, hash);
+}
+
+/** A file's bytes, read on the spot as the socket takes them: one chunk held at a time. */
+class FileChunks extends Readable {
+  constructor(fd, size) {
+    super({ highWaterMark: kChunk });
+    this.fd = fd;
+    this.size = size;
+    this.position = 0;
+  }
+
+  _read() {
+    const left = this.size - this.position;
+    if (left <= 0) {
+      this.push(null);
+      return;
     }
-    const { fd, stats } = found;
-    let streamed = false;
+    const chunk = Buffer.allocUnsafe(Math.min(kChunk, left));
+    let got;
     try {
-      // As @fastify/send makes them, so that a resumed download matches either.
-      const etag = `W/"${stats.size.toString(16)}-${stats.mtime.getTime().toString(16)}"`;
-      const lastModified = stats.mtime.toUTCString();
-      const answer = {
-        ...headersFor(logical),
-        'Accept-Ranges': 'bytes',
-        ETag: etag,
-        'Last-Modified': lastModified,
-      };
-      if (compressible) answer.Vary = 'Accept-Encoding';
-      if (fresh(req.headers, { etag, 'last-modified': lastModified })) {
-        res.writeHead(304, answer).end();
-        return true;
-      }
-      answer['Content-Type'] = contentType(logical);
-      if (encoding) answer['Content-Encoding'] = encoding.name;
-      answer['Content-Length'] = stats.size;
-      if (req.method === 'HEAD' || res.destroyed) {
-        res.writeHead(200, answer).end();
-        return true;
-      }
-      if (stats.size <= kReadAtOnce) {
-        const body = Buffer.allocUnsafe(stats.size);
-        let read = 0;
-        for (let got = 1; read < stats.size && got > 0; read += got)
-          got = readSync(fd, body, read, stats.size - read, read);
-        // Cut short while it was read: look again.
-        if (read < stats.size) continue;
-        res.writeHead(200, answer).end(body);
-        return true;
-      }
-      const stream = createReadStream(logical, { fd, start: 0, end: stats.size - 1 });
-      streamed = true;
-      res.writeHead(200, answer);
-      // Closes the file when the body is sent, and when the client goes away before that.
-      pipeline(stream, res, () => {});
-      return true;
-    } finally {
-      if (!streamed) closeSync(fd);
+      got = fs.readSync(this.fd, chunk, 0, chunk.length, this.position);
+    } catch (error) {
+      this.destroy(error);
+      return;
     }
+    // Cut short after its length was sent: the answer must end unfinished, never look whole.
+    if (got === 0) {
+      this.destroy(new Error('the file shrank while it was sent'));
+      return;
+    }
+    this.position += got;
+    this.push(got === chunk.length ? chunk : chunk.subarray(0, got));
+  }
+
+  _destroy(error, done) {
+    fs.close(this.fd, () => done(error));
+  }
+}
+
+/** RFC 9110 §13.1.1: If-Match compares strongly, so a weak tag never matches. */
+function ifMatch(header, tag) {
+  return header.trim() === '*' || header.split(',').some((item) => item.trim() === tag);
+}
+
+/** RFC 9110 §13.1.5: a range stays wanted only for the same tag (strongly) or the same date. */
+function ifRange(header, tag, modified) {
+  const value = header.trim();
+  if (value.slice(0, 3).includes('"')) return value === tag;
+  return Date.parse(value) === modified;
+}
+
+/** RFC 9110 §13.2.2 steps 1 and 2: whether If-Match or If-Unmodified-Since fails. */
+function preconditionFailed(headers, tag, modified) {
+  if (headers['if-match'] !== undefined) return !ifMatch(headers['if-match'], tag);
+  const since = Date.parse(headers['if-unmodified-since'] ?? '');
+  return !Number.isNaN(since) && modified > since;
+}
+
+/**
+ * The Range to hand to @fastify/send, or null for the whole file. A suffix longer than the file
+ * asks for all of it (RFC 9110 §14.1.3), which send would refuse as unsatisfiable.
+ */
+function wantedRange(req, tag, modified, size) {
+  const { range } = req.headers;
+  if (range === undefined || !kRange.test(range) || range.includes(',')) return null;
+  if (req.headers['if-range'] !== undefined && !ifRange(req.headers['if-range'], tag, modified))
+    return null;
+  const suffix = kSuffixRange.exec(range);
+  return suffix && size > 0 && Number(suffix[1]) >= size ? 'bytes=0-' : range;
+}
+
+/**
+ * Answers a Range request through @fastify/send, which sees only the Range: the validators were
+ * decided here. Resolves to false when the file changed since it was opened.
+ */
+async function sendPart(req, res, build, file, range, answer) {
+  const where = file.real
+    .slice(build.length)
+    .split(path.sep)
+    .map((part) => encodeURIComponent(part))
+    .join('/');
+  const result = await send({ method: req.method, headers: { range } }, where, {
+    root: build,
+    index: false,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    contentType: false,
+    etag: false,
+    lastModified: true,
+    acceptRanges: true,
+  });
+  const { statusCode, headers, stream, type, metadata } = result;
+  if (type !== 'file' && statusCode !== 416) {
+    stream.destroy();
+    return false;
+  }
+  if (statusCode === 416) {
+    stream.destroy();
+    plain(res, 416, 'Range not satisfiable', { 'Content-Range': headers['Content-Range'] });
+    return true;
+  }
+  if (!sameFile(metadata.stat, file.stats)) {
+    stream.destroy();
+    return false;
+  }
+  if (stream.path !== undefined) {
+    const { error, stats } = await opened(stream);
+    if (error || !sameFile(stats, file.stats)) {
+      stream.destroy();
+      return false;
+    }
+  }
+  if (res.destroyed) {
+    stream.destroy();
+    return true;
+  }
+  res.writeHead(statusCode, { ...headers, ...answer });
+  // Closes the file when the body is sent, and when the client goes away before that.
+  pipeline(stream, res, () => {});
+  return true;
+}
+
+/**
+ * Answers with `file` (open) for `logical`: its validators, preconditions, a range or the whole
+ * body. The file is read on the spot, without a round through libuv's thread pool, which under
+ * load is what such a server waits on. Resolves to 'kept' when a stream owns the descriptor now,
+ * 'done' when answered, 'changed' when the file changed while it was read.
+ */
+async function answerFile(req, res, build, logical, encoding, file) {
+  const { fd, stats } = file;
+  let body = null;
+  let tag = kTags.get(tagKey(stats));
+  if (tag === undefined) {
+    if (stats.size <= kReadAtOnce) {
+      body = readWhole(fd, stats.size);
+      tag = body && rememberTag(stats, createHash('sha256').update(body));
+    } else tag = hashFile(fd, stats);
+    if (!tag) return 'changed';
+  }
+  // HTTP dates have whole seconds.
+  const modified = Math.floor(stats.mtimeMs / 1000) * 1000;
+  const lastModified = new Date(modified).toUTCString();
+  const answer = {
+    ...headersFor(logical),
+    'Accept-Ranges': 'bytes',
+    ETag: tag,
+    'Last-Modified': lastModified,
+  };
+  if (kCompressible.has(path.extname(logical).toLowerCase())) answer.Vary = 'Accept-Encoding';
+  if (preconditionFailed(req.headers, tag, modified)) {
+    plain(res, 412, 'Precondition failed');
+    return 'done';
+  }
+  if (fresh(req.headers, { etag: tag, 'last-modified': lastModified })) {
+    res.writeHead(304, answer).end();
+    return 'done';
+  }
+  answer['Content-Type'] = contentType(logical);
+  if (encoding) answer['Content-Encoding'] = encoding.name;
+  const range = wantedRange(req, tag, modified, stats.size);
+  if (range) return (await sendPart(req, res, build, file, range, answer)) ? 'done' : 'changed';
+  answer['Content-Length'] = stats.size;
+  if (req.method === 'HEAD' || res.destroyed) {
+    res.writeHead(200, answer).end();
+    return 'done';
+  }
+  if (stats.size <= kReadAtOnce) {
+    body ??= readWhole(fd, stats.size);
+    if (!body) return 'changed';
+    res.writeHead(200, answer).end(body);
+    return 'done';
+  }
+  res.writeHead(200, answer);
+  // Closes the file when the body is sent, and when the client goes away before that.
+  pipeline(new FileChunks(fd, stats.size), res, () => {});
+  return 'kept';
+}
+
+/** Answers with the file at `logical` in `build`, or resolves to false when there is none. */
+async function sendFile(req, res, build, logical) {
+  const encodings = encodingsFor(req, logical);
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    let file = null;
+    let encoding = null;
+    for (encoding of encodings) {
+      file = openInside(build, encoding ? logical + encoding.suffix : logical);
+      if (file) break;
+    }
+    if (!file) return false;
+    let outcome;
+    try {
+      outcome = await answerFile(req, res, build, logical, encoding, file);
+    } finally {
+      if (outcome !== 'kept') fs.closeSync(file.fd);
+    }
+    if (outcome !== 'changed') return true;
   }
   return false;
 }
 
-// Requests that only @fastify/send answers fully.
-const kPartHeaders = ['range', 'if-range', 'if-match', 'if-unmodified-since'];
+/** RFC 9112 §3.2: exactly one Host, and a valid one; HTTP/1.0 may send none. */
+function hostIsValid(req) {
+  const hosts = [];
+  for (let at = 0; at < req.rawHeaders.length; at += 2)
+    if (req.rawHeaders[at].toLowerCase() === 'host') hosts.push(req.rawHeaders[at + 1]);
+  if (hosts.length === 0) return req.httpVersion === '1.0';
+  return hosts.length === 1 && kHost.test(hosts[0]) && !hosts[0].includes('..');
+}
 
-/** Answers with the file, or resolves to false when there is none. Each request opens it anew. */
-async function sendFile(req, res, root, urlPath, logical) {
-  if (kPartHeaders.some((name) => req.headers[name] !== undefined))
-    return sendPart(req, res, root, urlPath, logical);
-  return sendWhole(req, res, root, logical);
+/** The path of the request target (still URL-encoded), or null. Absolute-form is accepted. */
+function targetPath(target) {
+  if (target.startsWith('/')) return target.split('?')[0];
+  // RFC 9112 §3.2.2: a server must take the absolute-form; its host wins over Host's.
+  const absolute = kAbsoluteForm.exec(target);
+  if (!absolute || !kHost.test(absolute[1]) || absolute[1].includes('..')) return null;
+  const rest = absolute[2].split('?')[0];
+  return rest === '' ? '/' : rest;
 }
 
 function answer(root) {
   return async (req, res) => {
+    if (!hostIsValid(req)) {
+      plain(res, 400, 'Bad request');
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    // A Range that is not one we can read is ignored, as RFC 9110 allows, rather than refused.
-    if (req.headers.range !== undefined && !kRange.test(req.headers.range))
-      delete req.headers.range;
-    const urlPath = req.url.split('?')[0];
+    const urlPath = targetPath(req.url);
     let pathname;
     try {
-      pathname = decodeURIComponent(urlPath);
+      pathname = urlPath === null ? null : decodeURIComponent(urlPath);
     } catch {
-      plain(res, 400, 'Bad request');
-      return;
+      pathname = null;
     }
-    if (!pathname.startsWith('/') || pathname.includes('\0')) {
+    if (pathname === null || !pathname.startsWith('/') || pathname.includes('\0')) {
       plain(res, 400, 'Bad request');
       return;
     }
@@ -269,20 +444,33 @@ function answer(root) {
       plain(res, 404, 'Not found');
       return;
     }
-    const index = pathname.endsWith('/') ? 'index.html' : '';
-    if (await sendFile(req, res, root, urlPath + index, pathname + index)) return;
+    // Looked up for each request, so that a build swapped in is served from the next one on.
+    const build = currentBuild(root);
+    const logical = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
+    if (build && (await sendFile(req, res, build, logical))) return;
     // Unknown paths get the page, except paths with an extension and anything under the hashed
     // folders: a missing script must fail loudly, not arrive as HTML.
-    const isPage = !kHashedPath.test(pathname) && !path.posix.extname(pathname);
-    if (isPage && (await sendFile(req, res, root, '/index.html', '/index.html'))) return;
+    const hashed = kHashedPath.test(pathname);
+    const isPage = !hashed && !path.posix.extname(pathname);
+    if (build && isPage && (await sendFile(req, res, build, '/index.html'))) return;
+    // A page drawn by a replaced build still asks for its own hashed files.
+    if (build && hashed)
+      for (const previous of previousBuilds(root, build))
+        if (await sendFile(req, res, previous, logical)) return;
     // Never cached: the file may yet arrive, as during a deploy.
     plain(res, 404, 'Not found');
   };
 }
 
+const kUnanswered = Symbol('unanswered requests');
+const kAnswering = Symbol('the answer being sent');
+
 /**
  * Starts the server; resolves to { url, close }. Port 0 picks a free port. The timeouts and the
- * connection cap keep slow or piled-up clients from holding the server.
+ * caps keep slow, piled-up or greedy clients from holding the server: each connection's requests
+ * are answered one at a time (so a client that pipelines and never reads holds one file at a
+ * time), a connection with more than `maxPipelined` unanswered requests is cut off, and one
+ * address may hold `maxPerAddress` of the `maxConnections`.
  */
 function startServer({
   root = path.resolve(__dirname, '..', 'dist'),
@@ -291,23 +479,66 @@ function startServer({
   requestTimeout = 30000,
   idleTimeout = 30000,
   maxConnections = 1000,
+  maxPerAddress = 100,
+  maxPipelined = 32,
 } = {}) {
   const handle = answer(path.resolve(root));
-  const server = createServer(
-    {
-      headersTimeout,
-      requestTimeout,
-      keepAliveTimeout: 5000,
-      connectionsCheckingInterval: Math.min(1000, headersTimeout),
-    },
-    (req, res) => {
+  const server = createServer({
+    headersTimeout,
+    requestTimeout,
+    keepAliveTimeout: 5000,
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
+    // Answered by the handler, with the table's headers.
+    requireHostHeader: false,
+  });
+  server.on('request', (req, res) => {
+    const { socket } = req;
+    if (socket.destroyed) return;
+    socket[kUnanswered] = (socket[kUnanswered] ?? 0) + 1;
+    if (socket[kUnanswered] > maxPipelined) {
+      socket.destroy();
+      return;
+    }
+    res.once('close', () => {
+      socket[kUnanswered] -= 1;
+      if (socket[kAnswering] === res) socket[kAnswering] = null;
+    });
+    const run = () => {
+      socket[kAnswering] = res;
       handle(req, res).catch((error) => {
         console.error(error);
         if (!res.headersSent) plain(res, 500, 'Cannot answer');
         else res.destroy();
       });
-    },
-  );
+    };
+    // Node queues a pipelined request's answer until the one before has been sent: it is
+    // worked out only then, so that nothing is read or held for it while it waits.
+    if (res.socket) run();
+    else res.once('socket', run);
+  });
+  server.on('clientError', (error, socket) => {
+    // Written raw, as node would, unless an answer has begun on the socket.
+    if (error.code !== 'ECONNRESET' && socket.writable && !socket[kAnswering]?.headersSent) {
+      socket.write(rawAnswer(kClientErrors[error.code] ?? 400));
+      socket.destroySoon();
+    } else socket.destroy();
+  });
+  const perAddress = new Map();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) return;
+    const count = (perAddress.get(address) ?? 0) + 1;
+    if (count > maxPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, count);
+    socket.once('close', () => {
+      const left = perAddress.get(address) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
   server.maxConnections = maxConnections;
   // A client that stops reading a download lets go of its file after this.
   server.setTimeout(idleTimeout, (socket) => socket.destroy());
@@ -336,8 +567,15 @@ if (require.main === module) {
     return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
   };
   const root = path.resolve(option('--root', path.resolve(__dirname, '..', 'dist')));
-  stat(path.join(root, 'index.html'))
-    .then(() => startServer({ root, port: Number(option('--port', process.env.PORT ?? 8081)) }))
+  fs.promises
+    .stat(path.join(root, 'index.html'))
+    .then(() =>
+      startServer({
+        root,
+        port: Number(option('--port', process.env.PORT ?? 8081)),
+        maxPerAddress: Number(option('--max-per-address', 100)),
+      }),
+    )
     .then(({ url }) => console.log(`Corvane Brewery is being served at ${url}`))
     .catch((error) => {
       console.error(

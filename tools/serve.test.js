@@ -3,8 +3,18 @@
  */
 // The real server on a small build folder, asked with raw HTTP requests: a URL object would
 // normalise away the `..` and the encodings that these tests are about.
+const { execFileSync, spawn } = require('node:child_process');
 const { randomBytes } = require('node:crypto');
-const { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
+const {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} = require('node:fs');
 const { request } = require('node:http');
 const net = require('node:net');
 const { tmpdir } = require('node:os');
@@ -24,6 +34,7 @@ const {
 const { startServer } = require('./serve');
 const { kSecurityHeaders } = require('./web_build/headers');
 const { precompress } = require('./web_build/precompress');
+const { releaseBuild } = require('./web_build/releases');
 
 const kPage =
   '<!doctype html><html><head><title>Corvane Brewery</title></head><body></body></html>';
@@ -44,10 +55,14 @@ const kRangeBody = kFiles['assets/assets/range.0a1b2c3d.bin'];
 const kScriptPath = '/_expo/static/js/web/index-0123abcd.js';
 // Big enough that no socket buffer holds it, so a client can go away halfway.
 const kBigFile = '/assets/assets/big.0f0f0f0f.bin';
+// The size of the app's entry script, and as incompressible as a picture.
+const kEntryScript = '/_expo/static/js/web/entry-4dc983a7.js';
+const kEntryBytes = randomBytes(458 * 1024);
 
 let base;
 let root;
 let server;
+let socketFile;
 
 beforeAll(async () => {
   base = mkdtempSync(path.join(tmpdir(), 'corvane-serve-'));
@@ -62,21 +77,42 @@ beforeAll(async () => {
   writeFileSync(path.join(base, 'site-private', 'secret.txt'), kSecret);
   writeFileSync(path.join(root, '.env'), kSecret);
   writeFileSync(path.join(root, kBigFile), randomBytes(4 * 1024 * 1024));
+  writeFileSync(path.join(root, kEntryScript), kEntryBytes);
+  // What is not a plain file of the site: links out of it, a loop, a FIFO, a socket.
+  symlinkSync('/etc/passwd', path.join(root, 'passwd.txt'));
+  symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'secret-link.txt'));
+  symlinkSync(base, path.join(root, 'up'));
+  symlinkSync('/dev/zero', path.join(root, 'zero.bin'));
+  symlinkSync('loop-b.txt', path.join(root, 'loop-a.txt'));
+  symlinkSync('loop-a.txt', path.join(root, 'loop-b.txt'));
+  execFileSync('mkfifo', [path.join(root, 'fifo.txt')]);
+  socketFile = net.createServer().listen(path.join(root, 'socket.txt'));
+  // A link that stays inside the site is a file of the site.
+  symlinkSync('robots.txt', path.join(root, 'robots-link.txt'));
   await precompress(root);
   server = await startServer({ root, port: 0 });
 });
 
 afterAll(async () => {
   await server?.close();
+  socketFile?.close();
   if (base) rmSync(base, { recursive: true, force: true });
 });
 
 /** Sends `rawPath` exactly as written; resolves to { status, headers, body } (body undecoded). */
-function get(rawPath, { headers = {}, method = 'GET', url = server.url } = {}) {
+function get(rawPath, { headers = {}, method = 'GET', url = server.url, localAddress } = {}) {
   const { port } = new URL(url);
   return new Promise((resolve, reject) => {
     // No keep-alive: a socket left open would count among the open files.
-    const options = { host: '127.0.0.1', port, path: rawPath, method, headers, agent: false };
+    const options = {
+      host: '127.0.0.1',
+      port,
+      path: rawPath,
+      method,
+      headers,
+      agent: false,
+      localAddress,
+    };
     const req = request(options, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
@@ -402,47 +438,6 @@ describe('no request, abort or file change takes it down', () => {
       await Promise.all(Array.from({ length: 50 }, abortOne));
   });
 
-  it('serves a build written while it runs: the new page whole, its new script, no old one', async () => {
-    const site = mkdtempSync(path.join(tmpdir(), 'corvane-rebuild-'));
-    const build = (name, filler) => {
-      rmSync(site, { recursive: true, force: true });
-      const script = `_expo/static/js/web/index-${name}.js`;
-      const files = {
-        'index.html': `<!doctype html><html><head><script src="/${script}" defer></script></head><body>${filler}</body></html>`,
-        [script]: `console.log(${JSON.stringify(filler)});\n`,
-      };
-      for (const [file, text] of Object.entries(files)) {
-        mkdirSync(path.dirname(path.join(site, file)), { recursive: true });
-        writeFileSync(path.join(site, file), text);
-      }
-      return { page: files['index.html'], script: `/${script}` };
-    };
-    const first = build('1111aaaa', 'the first build '.repeat(100));
-    await precompress(site);
-    const running = await startServer({ root: site, port: 0 });
-    try {
-      const accepted = { 'accept-encoding': 'br, gzip' };
-      const before = await get('/', { url: running.url, headers: accepted });
-      expect(zlib.brotliDecompressSync(before.body).toString()).toBe(first.page);
-
-      // Halfway through the next build: the new files are there, their compressed copies not yet.
-      const second = build('2222bbbb', 'the second build, which is longer '.repeat(100));
-      const page = await get('/', { url: running.url, headers: accepted });
-      expect(page.headers['content-encoding']).toBeUndefined();
-      expect(Number(page.headers['content-length'])).toBe(Buffer.byteLength(second.page));
-      expect(page.body.toString()).toBe(second.page);
-      expect((await get(second.script, { url: running.url })).status).toBe(200);
-      expect((await get(first.script, { url: running.url })).status).toBe(404);
-
-      await precompress(site);
-      const done = await get('/', { url: running.url, headers: accepted });
-      expect(zlib.brotliDecompressSync(done.body).toString()).toBe(second.page);
-    } finally {
-      await running.close();
-      rmSync(site, { recursive: true, force: true });
-    }
-  });
-
   it('drops clients that send their headers slowly, and answers the others meanwhile', async () => {
     const guarded = await startServer({ root, port: 0, headersTimeout: 1000 });
     const { port } = new URL(guarded.url);
@@ -460,7 +455,8 @@ describe('no request, abort or file change takes it down', () => {
       );
     });
     try {
-      const normal = await get('/', { url: guarded.url });
+      // From another address: one address may hold only a share of the connections.
+      const normal = await get('/', { url: guarded.url, localAddress: '127.0.0.2' });
       expect(normal.status).toBe(200);
       expect(normal.body.toString()).toBe(kPage);
       // Each slow client is cut off by the server; the test's own timeout bounds the wait.
@@ -506,5 +502,484 @@ describe('what a client cannot make it hold', () => {
     } finally {
       await capped.close();
     }
+  });
+});
+
+/** Opens a connection from `localAddress` (127.0.0.1 unless told); resolves once it is up. */
+function connect(url, localAddress) {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => {
+      socket.off('error', reject);
+      socket.on('error', () => {});
+      resolve(socket);
+    });
+    socket.once('error', reject);
+  });
+}
+
+const closed = (socket) =>
+  new Promise((resolve) => (socket.destroyed ? resolve() : socket.once('close', resolve)));
+
+/** Reads one answer out of raw bytes: { status, headers, body }. */
+function parseAnswer(bytes) {
+  const text = bytes.toString('latin1');
+  const end = text.indexOf('\r\n\r\n');
+  const [statusLine, ...lines] = text.slice(0, end).split('\r\n');
+  const headers = {};
+  for (const line of lines) {
+    const at = line.indexOf(':');
+    headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: bytes.subarray(end + 4) };
+}
+
+/** Writes `text` as it is on a new connection; resolves to the answer once the server closes. */
+async function raw(text, { url = server.url } = {}) {
+  const socket = await connect(url);
+  const chunks = [];
+  socket.on('data', (chunk) => chunks.push(chunk));
+  socket.write(text);
+  await closed(socket);
+  return parseAnswer(Buffer.concat(chunks));
+}
+
+/** tools/serve.js in a process of its own, whose memory a test can read. */
+function serveInChild(site) {
+  const child = spawn(process.execPath, [path.join(__dirname, 'serve.js'), '--root', site], {
+    env: { ...process.env, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const url = /served at (http:\S+)/.exec(out)?.[1];
+      if (!url) return;
+      resolve({
+        url,
+        pid: child.pid,
+        close: () =>
+          new Promise((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', done);
+            child.kill();
+          }),
+      });
+    });
+  });
+}
+
+/** The most memory the process has held so far (VmHWM), in MB. */
+function peakMb(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmHWM:\s+(\d+)/.exec(status)[1]) / 1024;
+}
+
+const kBuildScript = '_expo/static/js/web';
+
+/** The files of build `n`: a page naming a large script and a small one, each its own text. */
+function buildFiles(n) {
+  const big = `${kBuildScript}/index-${n.toString(16).padStart(8, '0')}.js`;
+  const small = `${kBuildScript}/chunk-${n.toString(16).padStart(8, '0')}.js`;
+  return {
+    'index.html': `<!doctype html><html><head><script src="/${big}" defer></script><script src="/${small}" defer></script></head><body>${`build ${n} `.repeat(400)}</body></html>`,
+    [big]: `console.log(${n}, ${JSON.stringify(randomBytes(200 * 1024).toString('base64'))});\n`,
+    [small]: `console.log(${n}, ${JSON.stringify(`chunk ${n} `.repeat(2000))});\n`,
+  };
+}
+
+/** Writes `files` into `folder` a piece at a time, as a slow build would. */
+async function writeSlowly(folder, files) {
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(folder, name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    const bytes = Buffer.from(text);
+    writeFileSync(file, '');
+    for (let at = 0; at < bytes.length; at += 16 * 1024) {
+      writeFileSync(file, bytes.subarray(at, at + 16 * 1024), { flag: 'a' });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  await precompress(folder);
+}
+
+const decoded = ({ headers, body }) =>
+  ({ br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync })[headers['content-encoding']]?.(body) ??
+  body;
+
+/**
+ * 10 clients fetch the page and the scripts it names while builds are swapped in under a server
+ * in its own process; after each swap the next one waits until every client has fetched the new
+ * page. Every answer must be one build's file, whole.
+ */
+async function rebuildWhileClientsFetch() {
+  const folder = mkdtempSync(path.join(tmpdir(), 'corvane-deploys-'));
+  const dist = path.join(folder, 'dist');
+  const builds = new Map();
+  const release = async (n) => {
+    builds.set(n, buildFiles(n));
+    await releaseBuild(dist, (partial) => writeSlowly(partial, builds.get(n)));
+  };
+  await release(1);
+  const site = await serveInChild(dist);
+  let swaps = 0;
+  let done = false;
+  const faults = [];
+  const seen = Array.from({ length: 10 }, () => new Map());
+  const client = async (index) => {
+    const headers = index % 2 === 0 ? { 'accept-encoding': 'br, gzip' } : {};
+    while (!done) {
+      const round = swaps;
+      const page = await get('/', { url: site.url, headers });
+      const text = decoded(page).toString();
+      const n = [...builds.keys()].find((key) => builds.get(key)['index.html'] === text);
+      if (page.status !== 200 || n === undefined) {
+        faults.push(`page: ${page.status}, ${text.length} bytes`);
+        continue;
+      }
+      for (const [, script] of text.matchAll(/src="\/([^"]+)"/g)) {
+        const answer = await get(`/${script}`, { url: site.url, headers });
+        const whole = answer.body.length === Number(answer.headers['content-length']);
+        if (answer.status !== 200 || !whole || decoded(answer).toString() !== builds.get(n)[script])
+          faults.push(`${script}: ${answer.status}, ${answer.body.length} bytes`);
+      }
+      if (!seen[index].has(round)) seen[index].set(round, n);
+    }
+  };
+  const clients = Array.from({ length: 10 }, (_, index) => client(index));
+  try {
+    for (let n = 2; n <= 6; n += 1) {
+      await release(n);
+      swaps += 1;
+      // Every client has then been through a whole round that began after this swap.
+      while (!seen.every((rounds) => rounds.has(swaps)))
+        await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    done = true;
+    await Promise.all(clients);
+    await site.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+  expect(faults).toEqual([]);
+  for (const rounds of seen) expect(new Set(rounds.values()).size).toBeGreaterThanOrEqual(5);
+}
+
+/**
+ * 4 connections each send 1,000 pipelined requests for the entry script and never read an
+ * answer: the server, in its own process, holds at most a few MB for each and still answers.
+ */
+async function unreadPipelinedRequests() {
+  const site = await serveInChild(root);
+  try {
+    // Its first answers read and hashed the file, as on any server that has been up a while.
+    for (let round = 0; round < 20; round += 1)
+      expect((await get(kEntryScript, { url: site.url })).status).toBe(200);
+    const before = peakMb(site.pid);
+    const requests = `GET ${kEntryScript} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(1000);
+    const sockets = await Promise.all(Array.from({ length: 4 }, () => connect(site.url)));
+    for (const socket of sockets) {
+      socket.pause();
+      socket.write(requests);
+    }
+    // The server cuts off a connection that has piled up more than it answers at a time.
+    await Promise.all(sockets.map(closed));
+    const grown = peakMb(site.pid) - before;
+    expect(grown).toBeLessThan(4 * 5);
+    expect((await get('/', { url: site.url })).status).toBe(200);
+  } finally {
+    await site.close();
+  }
+}
+
+/** 1,000 idle connections from 127.0.0.1 leave room for a visitor at 127.0.0.2. */
+async function idleConnectionsFromOneAddress() {
+  const guarded = await startServer({ root, port: 0 });
+  const sockets = [];
+  try {
+    for (let batch = 0; batch < 10; batch += 1)
+      sockets.push(...(await Promise.all(Array.from({ length: 100 }, () => connect(guarded.url)))));
+    const closes = sockets.map(closed);
+    let cut = 0;
+    for (const close of closes) close.then(() => (cut += 1));
+    // The server closes those past the address's share at once.
+    while (cut < 900) await new Promise((resolve) => setTimeout(resolve, 20));
+    const other = await get('/', { url: guarded.url, localAddress: '127.0.0.2' });
+    expect(other.status).toBe(200);
+    expect(other.body.toString()).toBe(kPage);
+    expect(sockets.filter((socket) => !socket.destroyed)).toHaveLength(100);
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await guarded.close();
+  }
+}
+
+/** A FIFO or a link out of the site is a 404, and the server answers others meanwhile. */
+async function notAPlainFile(where) {
+  const [odd, page] = await Promise.all([get(where), get('/')]);
+  expect(odd.status).toBe(404);
+  expect(odd.body.toString()).not.toContain(kSecret);
+  expect(odd.body.toString()).not.toContain('root:');
+  expect(page.status).toBe(200);
+}
+
+describe('faults a hostile or unlucky client could cause', () => {
+  keepsItsOpenFiles();
+
+  it.each([
+    [
+      'a rebuild while 10 clients fetch the page and its scripts: every answer whole',
+      rebuildWhileClientsFetch,
+    ],
+    [
+      '4 sockets of 1,000 unread pipelined requests: a few MB per socket at most',
+      unreadPipelinedRequests,
+    ],
+    [
+      '1,000 idle sockets from one address: another address is still served',
+      idleConnectionsFromOneAddress,
+    ],
+    ['a symlink out of the site (/etc/passwd)', () => notAPlainFile('/passwd.txt')],
+    ['a symlink to a file beside the site', () => notAPlainFile('/secret-link.txt')],
+    ['a symlinked folder out of the site', () => notAPlainFile('/up/secret.txt')],
+    ['a symlink to a device', () => notAPlainFile('/zero.bin')],
+    ['a loop of symlinks', () => notAPlainFile('/loop-a.txt')],
+    ['a FIFO', () => notAPlainFile('/fifo.txt')],
+    ['a socket', () => notAPlainFile('/socket.txt')],
+  ])('%s', async (_, run) => {
+    await run();
+  });
+
+  it('serves a symlink that stays inside the site', async () => {
+    const response = await get('/robots-link.txt');
+    expect(response.status).toBe(200);
+    expect(response.body.toString()).toBe(kFiles['robots.txt']);
+  });
+});
+
+describe('RFC 9110 and RFC 9112 at the edges', () => {
+  keepsItsOpenFiles();
+
+  const later = (date) => new Date(Date.parse(date) + 1000).toUTCString();
+  const earlier = (date) => new Date(Date.parse(date) - 1000).toUTCString();
+
+  it.each([
+    [
+      'RFC 9110 §14.1.3: a suffix longer than the file selects all of it',
+      () => ({ range: 'bytes=-99999999' }),
+      206,
+      kRangeBody,
+    ],
+    [
+      'RFC 9110 §14.1.3: a suffix as long as the file selects all of it',
+      () => ({ range: 'bytes=-100' }),
+      206,
+      kRangeBody,
+    ],
+    [
+      'RFC 9110 §13.1.5: If-Range with the strong tag keeps the range',
+      ({ etag }) => ({ range: 'bytes=95-', 'if-range': etag }),
+      206,
+      '56789',
+    ],
+    [
+      'RFC 9110 §13.1.5: If-Range with the weak form of the tag is no match',
+      ({ etag }) => ({ range: 'bytes=95-', 'if-range': `W/${etag}` }),
+      200,
+      kRangeBody,
+    ],
+    [
+      'RFC 9110 §13.1.5: If-Range with the exact Last-Modified keeps the range',
+      ({ modified }) => ({ range: 'bytes=95-', 'if-range': modified }),
+      206,
+      '56789',
+    ],
+    [
+      'RFC 9110 §13.1.5: If-Range with a later date is no match',
+      ({ modified }) => ({ range: 'bytes=95-', 'if-range': later(modified) }),
+      200,
+      kRangeBody,
+    ],
+    [
+      'RFC 9110 §13.1.1: If-Match with the strong tag',
+      ({ etag }) => ({ 'if-match': etag }),
+      200,
+      kRangeBody,
+    ],
+    ['RFC 9110 §13.1.1: If-Match with *', () => ({ 'if-match': '*' }), 200, kRangeBody],
+    [
+      'RFC 9110 §13.1.1: If-Match with the weak form of the tag fails',
+      ({ etag }) => ({ 'if-match': `W/${etag}` }),
+      412,
+      null,
+    ],
+    [
+      'RFC 9110 §13.1.1: If-Match with another tag fails, range or not',
+      () => ({ 'if-match': '"other"', range: 'bytes=0-9' }),
+      412,
+      null,
+    ],
+    [
+      'RFC 9110 §13.1.4: If-Unmodified-Since before the last change fails',
+      ({ modified }) => ({ 'if-unmodified-since': earlier(modified) }),
+      412,
+      null,
+    ],
+    [
+      'RFC 9110 §13.1.4: If-Unmodified-Since at the last change holds',
+      ({ modified }) => ({ 'if-unmodified-since': modified, range: 'bytes=0-9' }),
+      206,
+      '0123456789',
+    ],
+    [
+      'RFC 9110 §13.2.2: If-None-Match is decided before the range',
+      ({ etag }) => ({ 'if-none-match': `W/${etag}`, range: 'bytes=0-9' }),
+      304,
+      '',
+    ],
+  ])('%s', async (_, headersOf, status, body) => {
+    const first = await get(kRangeFile);
+    const validators = { etag: first.headers.etag, modified: first.headers['last-modified'] };
+    const response = await get(kRangeFile, { headers: headersOf(validators) });
+    expect(response.status).toBe(status);
+    if (body !== null) expect(response.body.toString()).toBe(body);
+    if (status === 412) expect(response.headers['cache-control']).toBe('no-cache');
+    else expect(response.headers.etag).toBe(validators.etag);
+  });
+
+  it('RFC 9110 §8.8.3: every tag is strong, and follows the bytes, not the size and time', async () => {
+    const twins = ['/assets/assets/twin.aaaaaaaa.bin', '/assets/assets/twin.bbbbbbbb.bin'];
+    const moment = new Date('2026-01-01T00:00:00Z');
+    twins.forEach((twin, at) => {
+      writeFileSync(path.join(root, twin), `${at}`.repeat(64));
+      utimesSync(path.join(root, twin), moment, moment);
+    });
+    const [a, b] = await Promise.all(twins.map((twin) => get(twin)));
+    expect(a.headers['last-modified']).toBe(b.headers['last-modified']);
+    expect(a.headers.etag).not.toBe(b.headers.etag);
+    for (const { headers } of [a, b, await get('/'), await get(kBigFile)])
+      expect(headers.etag).toMatch(/^"[^"]+"$/);
+  });
+
+  it.each([
+    [
+      'RFC 9112 §3.2: two Host fields',
+      400,
+      'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: example.com\r\n',
+    ],
+    ['RFC 9112 §3.2: a Host with a space', 400, 'GET / HTTP/1.1\r\nHost: exa mple.com\r\n'],
+    ['RFC 9112 §3.2: a Host with a path', 400, 'GET / HTTP/1.1\r\nHost: example.com/x\r\n'],
+    ['RFC 9112 §3.2: a Host with ..', 400, 'GET / HTTP/1.1\r\nHost: ..\r\n'],
+    ['RFC 9112 §3.2: an empty Host', 400, 'GET / HTTP/1.1\r\nHost: \r\n'],
+    [
+      'RFC 9112 §3.2: a Host with a port that is no number',
+      400,
+      'GET / HTTP/1.1\r\nHost: example.com:http\r\n',
+    ],
+    ['RFC 9112 §3.2: an HTTP/1.1 request without Host', 400, 'GET / HTTP/1.1\r\n'],
+    ['RFC 9112 §3.2: an HTTP/1.0 request without Host', 200, 'GET /robots.txt HTTP/1.0\r\n'],
+    [
+      'RFC 9112 §3.2: an address literal with a port',
+      200,
+      'GET /robots.txt HTTP/1.1\r\nHost: [::1]:8081\r\n',
+    ],
+    [
+      'RFC 9112 §3.2.2: absolute-form, whose host wins over Host',
+      200,
+      'GET http://elsewhere.example/robots.txt HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    ],
+    [
+      'RFC 9112 §3.2.2: absolute-form with a query and no path',
+      200,
+      'GET HTTP://127.0.0.1?x=1 HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    ],
+    [
+      'RFC 9112 §3.2.2: absolute-form of another scheme',
+      400,
+      'GET ftp://127.0.0.1/robots.txt HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+    ],
+  ])('%s: %d', async (_, status, head) => {
+    const response = await raw(`${head}Connection: close\r\n\r\n`);
+    expect(response.status).toBe(status);
+    for (const [name, value] of Object.entries(kSecurityHeaders))
+      expect(response.headers[name.toLowerCase()]).toBe(value);
+    if (status === 200) expect(response.body.toString()).toMatch(/^(User-agent|<!doctype)/);
+  });
+
+  it.each([
+    ['a request line that is no request', 400, 'NOT HTTP\r\n\r\n'],
+    [
+      'a header too long to read',
+      431,
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20000)}\r\n\r\n`,
+    ],
+    ['headers that never end', 408, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+  ])("node's own answer to %s carries the header table: %d", async (_, status, text) => {
+    const quick = await startServer({ root, port: 0, headersTimeout: 1000 });
+    try {
+      const response = await raw(text, { url: quick.url });
+      expect(response.status).toBe(status);
+      expect(response.headers.connection).toBe('close');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      for (const [name, value] of Object.entries(kSecurityHeaders))
+        expect(response.headers[name.toLowerCase()]).toBe(value);
+      expect(response.body.length).toBe(Number(response.headers['content-length']));
+    } finally {
+      await quick.close();
+    }
+  });
+});
+
+describe('deploys', () => {
+  keepsItsOpenFiles();
+
+  it("answers a page of the replaced build with that build's hashed files, and only those", async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvane-deploy-'));
+    const dist = path.join(folder, 'dist');
+    const write = (files) => (partial) => writeSlowly(partial, files);
+    const [first, second] = [{ ...buildFiles(1), 'notes.txt': 'the first build' }, buildFiles(2)];
+    await releaseBuild(dist, write(first));
+    const site = await startServer({ root: dist, port: 0 });
+    try {
+      const oldPage = await get('/', { url: site.url });
+      await releaseBuild(dist, write(second));
+      expect((await get('/', { url: site.url })).body.toString()).toBe(second['index.html']);
+      for (const [, script] of oldPage.body.toString().matchAll(/src="\/([^"]+)"/g)) {
+        const answer = await get(`/${script}`, { url: site.url });
+        expect(answer.status).toBe(200);
+        expect(answer.body.toString()).toBe(first[script]);
+        expect(answer.headers['cache-control']).toBe(kForever);
+      }
+      // Its unhashed files are gone with it.
+      expect((await get('/notes.txt', { url: site.url })).status).toBe(404);
+    } finally {
+      await site.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('answers pipelined requests in order, up to the cap', async () => {
+    const socket = await connect(server.url);
+    const chunks = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    const paths = ['/robots.txt', kRangeFile, '/manifest.webmanifest'];
+    const requests = Array.from({ length: 30 }, (_, at) => paths[at % 3]);
+    socket.write(
+      requests
+        .map(
+          (where, at) =>
+            `GET ${where} HTTP/1.1\r\nHost: 127.0.0.1\r\n${at === 29 ? 'Connection: close\r\n' : ''}\r\n`,
+        )
+        .join(''),
+    );
+    await closed(socket);
+    const bodies = Buffer.concat(chunks)
+      .toString()
+      .split(/HTTP\/1\.1 200 OK\r\n/)
+      .slice(1)
+      .map((answer) => answer.slice(answer.indexOf('\r\n\r\n') + 4));
+    expect(bodies).toEqual(requests.map((where) => kFiles[where.slice(1)] ?? kRangeBody));
   });
 });

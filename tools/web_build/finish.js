@@ -13,7 +13,7 @@ const { prerenderGate } = require('./prerender');
 const { writeServiceWorker } = require('./service_worker');
 const { convertWebFonts } = require('./web_fonts');
 
-/** @type {{ name: string, run: (dist: string) => void | Promise<void> }[]} */
+/** @type {{ name: string, run: (dist: string, options: { staticHost: string }) => void | Promise<void> }[]} */
 const kSteps = [
   // Renames fonts and scripts: before anything that names or lists the exported files.
   { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
@@ -24,12 +24,13 @@ const kSteps = [
     run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
   },
   { name: 'offline service worker', run: writeServiceWorker },
-  { name: 'static host files', run: writeHostFiles },
+  { name: 'static host files', run: (dist, { staticHost }) => writeHostFiles(dist, staticHost) },
   { name: 'compressed copies', run: precompress },
 ];
 
-async function finishWebBuild(dist) {
-  for (const step of kSteps) await step.run(dist);
+/** `staticHost` names the style of host whose files go in (see headers.js). */
+async function finishWebBuild(dist, { staticHost = 'netlify' } = {}) {
+  for (const step of kSteps) await step.run(dist, { staticHost });
 }
 
 module.exports = { finishWebBuild };

@@ -40,7 +40,7 @@ async function writeServiceWorker(dist) {
       // A static host's own files.
       '_headers',
       '_redirects',
-      '404.html',
+      '**/404.html',
     ],
     // The whole build, fonts included, is a few megabytes; none of it is optional offline.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
