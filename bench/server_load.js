@@ -1,18 +1,27 @@
-// Load on tools/serve.js against a bare sirv-cli serving the same build, side by side on
-// 127.0.0.1: 100 connections for 20 s on the page, a hashed script and a picture, each server in
-// its own process. Also the server's memory and open files before and after.
+// Load on tools/serve.js against a bare sirv-cli and, where it is installed, nginx (one worker,
+// as node has one thread) serving the same build, side by side on 127.0.0.1: 100 connections on
+// the page, a hashed script and a picture, each server in its own process, the servers taking
+// turns; the median of the rounds. Also our server's memory and open files before and after.
 // Usage: node bench/server_load.js [--app DIR]   (DIR defaults to dist/)
-const { spawn } = require('node:child_process');
-const { readdirSync, readFileSync } = require('node:fs');
+const { execFileSync, spawn } = require('node:child_process');
+const {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 
 const autocannon = require('autocannon');
 
 const quick = process.env.BENCH_QUICK === '1';
 const kConnections = 100;
-const kSeconds = quick ? 2 : 20;
-const kRounds = quick ? 1 : 2;
+const kSeconds = quick ? 2 : 10;
+const kRounds = quick ? 1 : 3;
 
 const at = process.argv.indexOf('--app');
 const root = path.resolve(at >= 0 ? process.argv[at + 1] : path.join(__dirname, '..', 'dist'));
@@ -42,13 +51,72 @@ async function listening(port, child) {
   throw new Error(`nothing listens on ${port}`);
 }
 
-async function start(name, args, port) {
-  const child = spawn(process.execPath, args, {
+async function start(name, args, port, command = process.execPath) {
+  const child = spawn(command, args, {
     cwd: repo,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   await listening(port, child);
   return { name, child, url: `http://127.0.0.1:${port}` };
+}
+
+/** Debian's nginx, or null where it is not installed (.ci/run installs it where it can). */
+function findNginx() {
+  for (const folder of [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin']) {
+    const file = path.join(folder, 'nginx');
+    if (existsSync(file)) return file;
+  }
+  return null;
+}
+
+/**
+ * nginx as a static site is commonly set up: the precompressed copies (brotli where Debian's
+ * module is installed), unknown paths to the page, no access log.
+ */
+async function startNginx(binary, port) {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'corvane-nginx-'));
+  const brotli = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
+  const conf = [
+    ...(existsSync(brotli) ? [`load_module ${brotli};`] : []),
+    // Its worker reads the build as the user who runs the benchmark.
+    ...(process.getuid?.() === 0 ? ['user root;'] : []),
+    'daemon off;',
+    'worker_processes 1;',
+    `pid ${home}/nginx.pid;`,
+    `error_log ${home}/error.log;`,
+    'events { worker_connections 1024; }',
+    'http {',
+    '  include /etc/nginx/mime.types;',
+    '  default_type application/octet-stream;',
+    '  access_log off;',
+    '  sendfile on;',
+    '  tcp_nopush on;',
+    ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map(
+      (kind) => `  ${kind}_temp_path ${home}/${kind};`,
+    ),
+    '  server {',
+    `    listen 127.0.0.1:${port};`,
+    `    root ${root};`,
+    '    gzip_static on;',
+    ...(existsSync(brotli) ? ['    brotli_static on;'] : []),
+    '    location / { try_files $uri /index.html; }',
+    '  }',
+    '}',
+  ];
+  writeFileSync(path.join(home, 'nginx.conf'), `${conf.join('\n')}\n`);
+  const args = [
+    '-p',
+    home,
+    '-c',
+    path.join(home, 'nginx.conf'),
+    '-e',
+    path.join(home, 'error.log'),
+  ];
+  execFileSync(binary, [...args, '-t'], { stdio: 'ignore' });
+  const server = await start('nginx', args, port, binary);
+  server.brotli = existsSync(brotli);
+  server.home = home;
+  return server;
 }
 
 /** Resident memory (MB) and open files of a process, from /proc. */
@@ -85,9 +153,11 @@ function targets() {
   ];
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 async function main() {
   const files = targets();
-  const [ourPort, barePort] = await Promise.all([freePort(), freePort()]);
+  const [ourPort, barePort, nginxPort] = await Promise.all([freePort(), freePort(), freePort()]);
   const ours = await start(
     'tools/serve.js',
     ['tools/serve.js', '--root', root, '--port', String(ourPort)],
@@ -108,31 +178,44 @@ async function main() {
     ],
     barePort,
   );
+  const nginxBinary = findNginx();
+  const nginx = nginxBinary ? await startNginx(nginxBinary, nginxPort) : null;
+  if (!nginx) console.log('  (no nginx on this machine: its column is left out)');
+  else if (!nginx.brotli) console.log('  (nginx without the brotli module: it sends gzip copies)');
+  const servers = [ours, bare, nginx].filter(Boolean);
   const before = usage(ours.child.pid);
   const rows = [];
   let errors = 0;
   try {
     for (const file of files) {
-      const rate = { [ours.name]: [], [bare.name]: [] };
-      // Alternated, so that the machine's drift falls on both.
+      const rate = new Map(servers.map((server) => [server, []]));
+      // Each round starts with another server, so that the machine's drift falls on all.
       for (let round = 0; round < kRounds; round += 1) {
-        for (const server of round % 2 === 0 ? [ours, bare] : [bare, ours]) {
+        const order = [
+          ...servers.slice(round % servers.length),
+          ...servers.slice(0, round % servers.length),
+        ];
+        for (const server of order) {
           const result = await load(server.url + file.path);
           if (server === ours) errors += result.errors + result.timeouts + result.non2xx;
-          rate[server.name].push(result.requests.average);
+          rate.get(server).push(result.requests.average);
         }
       }
-      const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
       const row = {
         file: file.name,
-        ours: Math.round(mean(rate[ours.name])),
-        bare: Math.round(mean(rate[bare.name])),
+        ours: Math.round(median(rate.get(ours))),
+        bare: Math.round(median(rate.get(bare))),
+        nginx: nginx ? Math.round(median(rate.get(nginx))) : null,
       };
       row.ratio = Number((row.ours / row.bare).toFixed(2));
+      row.nginxRatio = nginx ? Number((row.ours / row.nginx).toFixed(2)) : null;
       rows.push(row);
       console.log(
         `  ${file.name.padEnd(14)} ${String(row.ours).padStart(7)} req/s, sirv-cli ` +
-          `${String(row.bare).padStart(7)} req/s: ${row.ratio.toFixed(2)}x`,
+          `${String(row.bare).padStart(7)} req/s: ${row.ratio.toFixed(2)}x` +
+          (nginx
+            ? `; nginx ${String(row.nginx).padStart(7)} req/s: ${row.nginxRatio.toFixed(2)}x`
+            : ''),
       );
     }
   } finally {
@@ -143,10 +226,18 @@ async function main() {
       `  tools/serve.js: ${errors} errors; RSS ${before.rssMb} -> ${after.rssMb} MB, ` +
         `open files ${before.openFiles} -> ${after.openFiles}`,
     );
-    ours.child.kill();
-    bare.child.kill();
+    for (const server of servers) server.child.kill();
+    if (nginx) rmSync(nginx.home, { recursive: true, force: true });
     process.send?.({
-      serverLoad: { connections: kConnections, seconds: kSeconds, rows, errors, before, after },
+      serverLoad: {
+        connections: kConnections,
+        seconds: kSeconds,
+        rounds: kRounds,
+        rows,
+        errors,
+        before,
+        after,
+      },
     });
   }
 }

@@ -1,7 +1,18 @@
-import { cpSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../tools/serve';
+import { currentBuild, previousBuilds, releaseBuild } from '../tools/web_build/releases';
 import { writeServiceWorker } from '../tools/web_build/service_worker';
 
 const kDist = path.resolve(__dirname, '..', 'dist');
@@ -29,7 +40,10 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
   const second = path.join(base, 'second');
   // The compressed copies would carry the first build's files into the second.
   const copy = (to: string) =>
-    cpSync(kDist, to, { recursive: true, filter: (from) => !/\.(br|gz)$/.test(from) });
+    cpSync(realpathSync(kDist), to, {
+      recursive: true,
+      filter: (from) => !/\.(br|gz)$/.test(from),
+    });
   copy(first);
   copy(second);
   const old = scriptsOf(second);
@@ -56,21 +70,34 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
 
 export type Site = {
   url: string;
-  /** Serves `build` at the same address from now on, as a deploy does. */
-  deploy: (build: Build) => Promise<void>;
+  /**
+   * Swaps `build` in at the same address, as `npm run build:web` does. Our server keeps the
+   * replaced build's hashed files; `keepPrevious: false` drops them, as a host that keeps only
+   * the current deploy does.
+   */
+  deploy: (build: Build, options?: { keepPrevious?: boolean }) => Promise<void>;
   close: () => Promise<void>;
 };
 
-/** Serves `build` on 127.0.0.1 at an address of its own. */
+/** Serves `build` on 127.0.0.1 at an address of its own, from a dist link as `npm run serve` does. */
 export async function serveBuild(build: Build): Promise<Site> {
-  let server = await startServer({ root: build.root, port: 0 });
-  const { url } = server;
+  const folder = mkdtempSync(path.join(tmpdir(), 'corvane-site-'));
+  const dist = path.join(folder, 'dist');
+  const release = (next: Build) =>
+    releaseBuild(dist, (partial: string) => cpSync(next.root, partial, { recursive: true }));
+  await release(build);
+  const server = await startServer({ root: dist, port: 0 });
   return {
-    url,
-    deploy: async (next) => {
-      await server.close();
-      server = await startServer({ root: next.root, port: Number(new URL(url).port) });
+    url: server.url,
+    deploy: async (next, { keepPrevious = true } = {}) => {
+      await release(next);
+      if (!keepPrevious)
+        for (const old of previousBuilds(dist, currentBuild(dist)))
+          rmSync(old, { recursive: true, force: true });
     },
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
   };
 }

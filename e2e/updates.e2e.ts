@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -6,8 +8,25 @@ import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { type Build, serveBuild, type Site, twoBuilds } from './builds';
-import { type AppSession, expect, type Sessions, test, untilAppStarted } from './harness';
+import { type AppSession, expect, type Sessions, test as base, untilAppStarted } from './harness';
 import { kAppScriptAttribute } from '../src/web_page/page_protocol';
+
+/** The two releases, made once per worker, and the site each test opens: the first, served. */
+const test = base.extend<{ site: Site }, { builds: { first: Build; second: Build } }>({
+  builds: [
+    async ({}, use) => {
+      const folder = mkdtempSync(path.join(tmpdir(), 'corvane-deploy-'));
+      await use(await twoBuilds(folder));
+      rmSync(folder, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  site: async ({ builds }, use) => {
+    const site = await serveBuild(builds.first);
+    await use(site);
+    await site.close();
+  },
+});
 
 const kFailed = 'Could not load the beers. Check your connection and try again.';
 const kDetails = 'Enjoy a 6 pack today.';
@@ -20,8 +39,8 @@ async function cachedForOffline(page: Page): Promise<void> {
 }
 
 /**
- * Waits until what the page prefetches for "Yes" has arrived: a deploy restarts the server, and
- * would cut off a prefetch still under way (a console error of its own).
+ * Waits until what the page prefetches for "Yes" has arrived: a deploy that drops the old build
+ * would turn a prefetch still under way into a 404 (a console error of its own).
  */
 async function untilPrefetched(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -37,8 +56,8 @@ async function untilPrefetched(page: Page): Promise<void> {
 }
 
 /** Opens the site with its worker, once the worker has cached it and the page has prefetched. */
-async function openCached(sessions: Sessions, site: Site): Promise<AppSession> {
-  const app = await sessions.open({ serviceWorker: true, url: site.url });
+async function openCached(sessions: Sessions, url: string): Promise<AppSession> {
+  const app = await sessions.open({ serviceWorker: true, url });
   await cachedForOffline(app.page);
   await untilPrefetched(app.page);
   return app;
@@ -52,13 +71,64 @@ async function lookForUpdate(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the new build's worker is installed and waiting. */
-async function untilWaiting(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => navigator.serviceWorker.getRegistration().then((found) => Boolean(found?.waiting)),
-    undefined,
-    { timeout: 45000, polling: 100 },
+/** The state of the site's next worker: installing, waiting (installed), or none. */
+function nextWorker(page: Page): Promise<'installing' | 'waiting' | 'none'> {
+  return page.evaluate(() =>
+    navigator.serviceWorker
+      .getRegistration()
+      .then((found) => (found?.waiting ? 'waiting' : found?.installing ? 'installing' : 'none')),
   );
+}
+
+/**
+ * Waits until the new build's worker is installed and waiting. Polled from here: the page's
+ * own polling (waitForFunction) would take the Promise it is handed for a truthy answer.
+ */
+async function untilWaiting(page: Page): Promise<void> {
+  await expect.poll(() => nextWorker(page), { timeout: 45000 }).toBe('waiting');
+}
+
+/**
+ * A proxy in front of `target` that holds back the answer for `held` until `release()`;
+ * `asked` settles when that request has come.
+ */
+async function holdingProxy(target: string, held: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let seen = () => {};
+  const asked = new Promise<void>((resolve) => (seen = resolve));
+  const proxy = createServer((req, res) => {
+    const forward = () => {
+      const upstream = request(
+        new URL(req.url ?? '/', target),
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    };
+    if (new URL(req.url ?? '/', target).pathname !== held) forward();
+    else {
+      seen();
+      void released.then(forward);
+    }
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const { port } = proxy.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    asked,
+    release,
+    close: () =>
+      new Promise<void>((resolve) => {
+        release();
+        proxy.close(() => resolve());
+        proxy.closeAllConnections();
+      }),
+  };
 }
 
 /** The entry script of the build that drew the page; null while the page is being replaced. */
@@ -93,139 +163,156 @@ async function openDetails(page: Page): Promise<void> {
 }
 
 test.describe('a new build deployed while the site is open', () => {
-  let base: string;
-  let first: Build;
-  let second: Build;
-
-  test.beforeAll(async () => {
-    base = mkdtempSync(path.join(tmpdir(), 'corvane-deploy-'));
-    ({ first, second } = await twoBuilds(base));
-  });
-
-  test.afterAll(() => {
-    if (base) rmSync(base, { recursive: true, force: true });
-  });
-
   test('leaves a visitor on a details page where they are; the next visit has the new build', async ({
     sessions,
+    site,
+    builds: { first, second },
   }) => {
-    const site = await serveBuild(first);
-    try {
-      const { page, context } = await openCached(sessions, site);
-      await openDetails(page);
-      await mark(page);
+    const { page, context } = await openCached(sessions, site.url);
+    await openDetails(page);
+    await mark(page);
 
-      await site.deploy(second);
-      await lookForUpdate(page);
-      await untilWaiting(page);
-      expect(await stillMarked(page)).toBe(true);
-      await expect(page.getByText(kDetails)).toBeVisible();
-      expect(await buildOf(page)).toBe(first.entry);
-      // Its pictures and the way back still come from its own build.
-      await page.goBack();
-      await page.getByRole('heading', { name: 'Our Products' }).waitFor();
-      expect(await stillMarked(page)).toBe(true);
+    await site.deploy(second);
+    await lookForUpdate(page);
+    await untilWaiting(page);
+    expect(await stillMarked(page)).toBe(true);
+    await expect(page.getByText(kDetails)).toBeVisible();
+    expect(await buildOf(page)).toBe(first.entry);
+    // Its pictures and the way back still come from its own build.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+    expect(await stillMarked(page)).toBe(true);
 
-      // Closed as a visitor closes it, so that its worker's last requests end with it.
-      await page.close({ runBeforeUnload: true });
-      const next = await context.newPage();
-      await next.goto(site.url);
-      // The old worker may serve this visit's page; being at the gate, it reloads into the new one.
-      await untilBuild(next, second);
-      await untilAppStarted(next);
-      await openDetails(next);
-    } finally {
-      await site.close();
-    }
+    // Closed as a visitor closes it, so that its worker's last requests end with it.
+    await page.close({ runBeforeUnload: true });
+    const next = await context.newPage();
+    await next.goto(site.url);
+    // The old worker may serve this visit's page; being at the gate, it reloads into the new one.
+    await untilBuild(next, second);
+    await untilAppStarted(next);
+    await openDetails(next);
   });
 
-  test('a second tab keeps its place while another loads the new build', async ({ sessions }) => {
-    const site = await serveBuild(first);
+  test('a second tab keeps its place while another loads the new build', async ({
+    sessions,
+    site,
+    builds: { first, second },
+  }) => {
+    const inside = await openCached(sessions, site.url);
+    await openDetails(inside.page);
+    await mark(inside.page);
+
+    await site.deploy(second);
+    const other = await inside.context.newPage();
+    await other.goto(site.url);
+    await untilAppStarted(other);
+    await lookForUpdate(other);
+    await untilWaiting(other);
+    // The tab at the gate may not take the new build while the other one is past it.
+    expect(await stillMarked(inside.page)).toBe(true);
+    await expect(inside.page.getByText(kDetails)).toBeVisible();
+    expect(await buildOf(inside.page)).toBe(first.entry);
+    expect(await buildOf(other)).toBe(first.entry);
+
+    // Back at the gate, both tabs load the new build.
+    await inside.page.goBack();
+    await inside.page.getByRole('heading', { name: 'Our Products' }).waitFor();
+    await inside.page.goBack();
+    await inside.page.getByRole('button', { name: 'Yes' }).waitFor();
+    await untilBuild(inside.page, second);
+    await untilBuild(other, second);
+    await untilAppStarted(other);
+    await openDetails(other);
+  });
+
+  test('the wait for the new worker returns only once it is installed', async ({
+    sessions,
+    site,
+    builds: { second },
+  }) => {
+    // The new worker precaches the new entry script, which the old page never asks for.
+    const proxy = await holdingProxy(site.url, second.entry);
     try {
-      const inside = await openCached(sessions, site);
-      await openDetails(inside.page);
-      await mark(inside.page);
-
+      const { page } = await openCached(sessions, proxy.url);
+      // Past the gate, so that the new worker waits instead of taking over.
+      await openDetails(page);
       await site.deploy(second);
-      const other = await inside.context.newPage();
-      await other.goto(site.url);
-      await untilAppStarted(other);
-      await lookForUpdate(other);
-      await untilWaiting(other);
-      // The tab at the gate may not take the new build while the other one is past it.
-      expect(await stillMarked(inside.page)).toBe(true);
-      await expect(inside.page.getByText(kDetails)).toBeVisible();
-      expect(await buildOf(inside.page)).toBe(first.entry);
-      expect(await buildOf(other)).toBe(first.entry);
-
-      // Back at the gate, both tabs load the new build.
-      await inside.page.goBack();
-      await inside.page.getByRole('heading', { name: 'Our Products' }).waitFor();
-      await inside.page.goBack();
-      await inside.page.getByRole('button', { name: 'Yes' }).waitFor();
-      await untilBuild(inside.page, second);
-      await untilBuild(other, second);
-      await untilAppStarted(other);
-      await openDetails(other);
+      let held = true;
+      let returnedWhileHeld: boolean | undefined;
+      const waited = untilWaiting(page).then(() => {
+        returnedWhileHeld = held;
+      });
+      await lookForUpdate(page);
+      await proxy.asked;
+      expect(await nextWorker(page)).toBe('installing');
+      held = false;
+      proxy.release();
+      await waited;
+      expect(returnedWhileHeld).toBe(false);
+      expect(await nextWorker(page)).toBe('waiting');
     } finally {
-      await site.close();
+      await proxy.close();
     }
   });
 
   test('at the gate, the page takes the new build at once, and its "Yes" goes in', async ({
     sessions,
+    site,
+    builds: { second },
   }) => {
-    const site = await serveBuild(first);
-    try {
-      const { page } = await openCached(sessions, site);
-      await site.deploy(second);
-      await lookForUpdate(page);
-      await untilBuild(page, second);
-      await untilAppStarted(page);
-      await openDetails(page);
-      await expect(page.getByText(kFailed)).toBeHidden();
-    } finally {
-      await site.close();
-    }
+    const { page } = await openCached(sessions, site.url);
+    await site.deploy(second);
+    await lookForUpdate(page);
+    await untilBuild(page, second);
+    await untilAppStarted(page);
+    await openDetails(page);
+    await expect(page.getByText(kFailed)).toBeHidden();
   });
 
   test('an old page\'s "Yes" goes in with a worker: the worker still has its build', async ({
     sessions,
+    site,
+    builds: { first, second },
   }) => {
-    const site = await serveBuild(first);
-    try {
-      const { page } = await openCached(sessions, site);
-      await site.deploy(second);
-      await openDetails(page);
-      await expect(page.getByText(kFailed)).toBeHidden();
-      expect(await buildOf(page)).toBe(first.entry);
-    } finally {
-      await site.close();
-    }
+    const { page } = await openCached(sessions, site.url);
+    await site.deploy(second, { keepPrevious: false });
+    await openDetails(page);
+    await expect(page.getByText(kFailed)).toBeHidden();
+    expect(await buildOf(page)).toBe(first.entry);
   });
 
-  test('an old page\'s "Yes" goes in without a worker: it reloads into the new build once', async ({
+  test('an old page\'s "Yes" goes in without a worker: our server still has its chunk', async ({
     sessions,
+    site,
+    builds: { first, second },
   }) => {
-    const site = await serveBuild(first);
-    try {
-      const app = await sessions.open({ url: site.url });
-      const { page } = app;
-      await untilPrefetched(page);
-      await site.deploy(second);
-      await page.getByRole('button', { name: 'Yes' }).tap();
-      await page.getByRole('heading', { name: 'Our Products' }).waitFor({ timeout: 45000 });
-      expect(await buildOf(page)).toBe(second.entry);
-      await expect(page.getByText(kFailed)).toBeHidden();
-      await app.screenshot('yes-after-deploy');
-      await page.getByRole('button', { name: kCatalogue[0]!.name, exact: true }).tap();
-      await page.getByText(kDetails).waitFor();
-      // The browser's report of the missing chunk, and the app's.
-      const seen = app.errors.splice(0);
-      expect(seen.length).toBeGreaterThan(0);
-      for (const error of seen) expect(error).toMatch(/404|beer_products/);
-    } finally {
-      await site.close();
-    }
+    const { page } = await sessions.open({ url: site.url });
+    await untilPrefetched(page);
+    await site.deploy(second);
+    await openDetails(page);
+    await expect(page.getByText(kFailed)).toBeHidden();
+    expect(await buildOf(page)).toBe(first.entry);
+  });
+
+  test('an old page\'s "Yes" goes in without a worker on a host that dropped its build: it reloads into the new build once', async ({
+    sessions,
+    site,
+    builds: { second },
+  }) => {
+    const app = await sessions.open({ url: site.url });
+    const { page } = app;
+    await untilPrefetched(page);
+    await site.deploy(second, { keepPrevious: false });
+    await page.getByRole('button', { name: 'Yes' }).tap();
+    await page.getByRole('heading', { name: 'Our Products' }).waitFor({ timeout: 45000 });
+    expect(await buildOf(page)).toBe(second.entry);
+    await expect(page.getByText(kFailed)).toBeHidden();
+    await app.screenshot('yes-after-deploy');
+    await page.getByRole('button', { name: kCatalogue[0]!.name, exact: true }).tap();
+    await page.getByText(kDetails).waitFor();
+    // The browser's report of the missing chunk, and the app's.
+    const seen = app.errors.splice(0);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const error of seen) expect(error).toMatch(/404|beer_products/);
   });
 });

@@ -479,7 +479,7 @@ function startServer({
   requestTimeout = 30000,
   idleTimeout = 30000,
   maxConnections = 1000,
-  maxPerAddress = 100,
+  maxPerAddress = 128,
   maxPipelined = 32,
 } = {}) {
   const handle = answer(path.resolve(root));
@@ -573,7 +573,7 @@ if (require.main === module) {
       startServer({
         root,
         port: Number(option('--port', process.env.PORT ?? 8081)),
-        maxPerAddress: Number(option('--max-per-address', 100)),
+        maxPerAddress: Number(option('--max-per-address', 128)),
       }),
     )
     .then(({ url }) => console.log(`Corvane Brewery is being served at ${url}`))

@@ -696,7 +696,7 @@ async function unreadPipelinedRequests() {
 
 /** 1,000 idle connections from 127.0.0.1 leave room for a visitor at 127.0.0.2. */
 async function idleConnectionsFromOneAddress() {
-  const guarded = await startServer({ root, port: 0 });
+  const guarded = await startServer({ root, port: 0, maxConnections: 1000, maxPerAddress: 100 });
   const sockets = [];
   try {
     for (let batch = 0; batch < 10; batch += 1)
