@@ -4,7 +4,7 @@ import path from 'node:path';
 import { type Header, parseAllHeaders } from '@netlify/headers-parser';
 
 import { appUrl, expect, test } from './harness';
-import { kTableHeaders } from '../tools/web_build/headers';
+import { kHttpsHeaders, kTableHeaders } from '../tools/web_build/headers';
 
 const kDist = path.resolve(__dirname, '..', 'dist');
 
@@ -18,7 +18,7 @@ function hostHeaders(rules: Header[], where: string): Record<string, string> {
   return headers;
 }
 
-test('dist/_headers gives every path of the build the headers that our server sends', async () => {
+test('dist/_headers gives every path of the build the headers that our server sends, and HSTS', async () => {
   const { headers: rules, errors } = await parseAllHeaders({
     headersFiles: [path.join(kDist, '_headers')],
     configHeaders: undefined,
@@ -38,7 +38,9 @@ test('dist/_headers gives every path of the build the headers that our server se
     const served = Object.fromEntries(
       kTableHeaders.map((name) => [name, response.headers.get(name) ?? undefined]),
     );
+    // HSTS only from a host that serves HTTPS; ours answers plain HTTP on 127.0.0.1.
+    expect(response.headers.get('strict-transport-security'), where).toBeNull();
     const fromFile = hostHeaders(rules as Header[], where);
-    expect(fromFile, where).toEqual(served);
+    expect(fromFile, where).toEqual({ ...served, ...kHttpsHeaders });
   }
 });
