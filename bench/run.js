@@ -74,7 +74,7 @@ async function main() {
     );
     lighthouse = await run('lighthouse.js', { args });
     console.log(
-      `\nServer load on 127.0.0.1: tools/serve.js against a bare sirv-cli, same build, side by side`,
+      `\nServer load on 127.0.0.1: tools/serve.js against a bare sirv-cli and nginx, same build, side by side`,
     );
     serverLoad = await run('server_load.js', { args: ['--app', app] });
   } finally {

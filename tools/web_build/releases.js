@@ -55,6 +55,7 @@ function currentBuild(dist) {
 /** The replaced builds still kept, newest first: where an old page's hashed files are. */
 function previousBuilds(dist, current) {
   if (!fs.lstatSync(dist, { throwIfNoEntry: false })?.isSymbolicLink()) return [];
+  if (!fs.existsSync(buildsFolder(dist))) return [];
   const folder = fs.realpathSync.native(buildsFolder(dist));
   return finishedBuilds(dist)
     .map((name) => path.join(folder, name))
