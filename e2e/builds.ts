@@ -32,6 +32,14 @@ function scriptsOf(root: string): Build {
 }
 
 /**
+ * A copy of the build that dist/ serves, without the compressed copies (which a host that
+ * compresses makes itself). dist/ is a link: copying it would copy the link.
+ */
+export function copyOfDist(to: string): void {
+  cpSync(realpathSync(kDist), to, { recursive: true, filter: (from) => !/\.(br|gz)$/.test(from) });
+}
+
+/**
  * dist/ as two releases of the site: the second has another entry script and another products
  * chunk, so that the first one's files are gone from it as after a real deploy.
  */
@@ -39,13 +47,8 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
   const first = path.join(base, 'first');
   const second = path.join(base, 'second');
   // The compressed copies would carry the first build's files into the second.
-  const copy = (to: string) =>
-    cpSync(realpathSync(kDist), to, {
-      recursive: true,
-      filter: (from) => !/\.(br|gz)$/.test(from),
-    });
-  copy(first);
-  copy(second);
+  copyOfDist(first);
+  copyOfDist(second);
   const old = scriptsOf(second);
   const renamed = (file: string) => file.replace(/\.js$/, '-next.js');
   const at = (file: string) => path.join(second, file);

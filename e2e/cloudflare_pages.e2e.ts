@@ -1,13 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { copyOfDist } from './builds';
 import { appUrl, expect, test as base } from './harness';
 import { kHttpsHeaders, kTableHeaders, writeHostFiles } from '../tools/web_build/headers';
 
-const kDist = path.resolve(__dirname, '..', 'dist');
 const kWrangler = path.resolve(__dirname, '..', 'node_modules', 'wrangler', 'bin', 'wrangler.js');
 
 type Pages = { url: string; site: string; log: () => string };
@@ -30,10 +30,7 @@ function freePort(): Promise<number> {
  */
 async function startPages(folder: string): Promise<{ pages: Pages; child: ChildProcess }> {
   const site = path.join(folder, 'site');
-  cpSync(realpathSync(kDist), site, {
-    recursive: true,
-    filter: (from) => !/\.(br|gz)$/.test(from),
-  });
+  copyOfDist(site);
   writeHostFiles(site, 'cloudflare');
   const port = await freePort();
   const child = spawn(

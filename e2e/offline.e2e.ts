@@ -1,18 +1,11 @@
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
+import { copyOfDist } from './builds';
 import { expect, test } from './harness';
 import { startServer } from '../tools/serve';
 import { writeServiceWorker } from '../tools/web_build/service_worker';
@@ -119,10 +112,8 @@ test.describe('a new build', () => {
     first = path.join(base, 'first');
     second = path.join(base, 'second');
     // The compressed copies would carry the first build's page into the second.
-    const copy = (to: string) =>
-      cpSync(kDist, to, { recursive: true, filter: (from) => !/\.(br|gz)$/.test(from) });
-    copy(first);
-    copy(second);
+    copyOfDist(first);
+    copyOfDist(second);
     firstScript = readdirSync(path.join(first, kScripts)).find((name) =>
       /^index-.*\.js$/.test(name),
     )!;
