@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 const fs = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
+
+const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 
 const { currentBuild, previousBuilds, releaseBuild, removeOldBuilds } = require('./releases');
 
