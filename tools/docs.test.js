@@ -12,8 +12,17 @@ const kDocs = [
 
 // What a path may begin with: the folders and files at the top of the repository. A path under
 // anything else (dist/, android/, node_modules/, test-results/) is made by a build or a tool.
-const kTop = new Set(fs.readdirSync(kRoot).filter((name) => !/^(node_modules|dist)$/.test(name)));
-const kMade = new Set(['dist', 'android', 'ios', 'test-results', 'playwright-report', 'coverage']);
+const kMade = new Set([
+  'dist',
+  'dist.builds',
+  'android',
+  'ios',
+  'node_modules',
+  'test-results',
+  'playwright-report',
+  'coverage',
+]);
+const kTop = new Set(fs.readdirSync(kRoot).filter((name) => !kMade.has(name)));
 
 /** Every path that `text` names: in backticks, in the layout, or in prose under a top folder. */
 function pathsIn(text) {
