@@ -1,21 +1,49 @@
-// The phone app's home-screen icons, drawn from the brewery's badge into assets/app/ (named in
-// app.json); the splash shows the badge picture itself (src/system/launch_look.ts). The badge's
-// drawing is handed over by draw_pictures.mjs.
+// The icons drawn from the brewery's badge: the web page's (public/icons/, linked from
+// public/index.html and public/manifest.webmanifest), and the phone app's home-screen icons
+// (assets/app/, named in app.json); the splash shows the badge picture itself
+// (src/system/launch_look.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { breweryBadge, kIconGround } from './logos.mjs';
+import { render } from './rasterise.mjs';
+
 // The badge's outer circle has a radius of 440 units.
 const kBadgeRadius = 440;
 
+/** The web page's icons, written with `write(relative, svg)`, which rasterises the SVG. */
+export async function drawWebIcons(write) {
+  await write('public/icons/icon-192.png', appIcon(192));
+  await write('public/icons/icon-512.png', appIcon(512));
+  await write('public/icons/icon-maskable-512.png', appIcon(512, { maskable: true }));
+  // iOS puts its own black behind a transparent touch icon and rounds the corners itself.
+  await write('public/icons/apple-touch-icon.png', appIcon(180, { maskable: true }));
+}
+
 /**
- * The icons, written with `write(relative, svg)` (which rasterises the SVG), and the iOS icon
- * and its tinted variant flattened again with `render(svg)` since the App Store rejects any alpha
- * channel in them.
- * `badge` is the badge's SVG content, `ground` the badge's dark ring colour, `root` the checkout.
+ * The badge as the web app's icon, `size` pixels square: on a solid ground when the platform
+ * crops icons to its own shape ("maskable": the badge stays inside the central safe circle of 80%
+ * of the width), and on a transparent one otherwise.
  */
-export async function drawPhoneIcons({ badge, ground, write, render, root }) {
+function appIcon(size, { maskable = false } = {}) {
+  // The badge's outer circle has a radius of 440; the safe circle's radius is 40% of the width.
+  const box = maskable ? (440 / 0.4) * 1.05 : 900;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${-box / 2} ${-box / 2} ${box} ${box}">
+    ${maskable ? `<rect x="${-box / 2}" y="${-box / 2}" width="${box}" height="${box}" fill="${kIconGround}"/>` : ''}
+    ${breweryBadge()}
+  </svg>`;
+}
+
+/**
+ * The phone app's icons, written with `write(relative, svg)`, and the iOS icon and its tinted
+ * variant flattened again since the App Store rejects any alpha channel in them; `root` is the
+ * checkout.
+ */
+export async function drawPhoneIcons({ write, root }) {
+  const badge = breweryBadge();
+  const ground = kIconGround;
   // iOS rounds the corners itself; the badge fills most of the square on the ring's colour.
   const iosBox = kBadgeRadius * 2 * 1.1;
   const iosIcon = square(1024, iosBox, `${rect(iosBox, ground)}${badge}`);
