@@ -57,13 +57,18 @@
   // tapped: the app is then fetching the same files itself.
   function prefetchFirstScreen() {
     if (!prefetch || root.getAttribute(kEarlyChoiceAttribute) === 'yes') return;
-    const { files, thumbnails } = JSON.parse(prefetch);
-    // The thumbnail's width in device pixels, as the products screen draws it.
-    const drawn = Math.max(0.3 * innerWidth, 0.15 * innerHeight) * (devicePixelRatio || 1);
-    const pictures = thumbnails.map((widths) => {
-      const fit = widths.find(([width]) => width >= drawn - 0.5) || widths[widths.length - 1];
-      return fit[1];
-    });
+    const { files, avatar, thumbnails } = JSON.parse(prefetch);
+    const scale = devicePixelRatio || 1;
+    // The smallest file at least as wide as the picture is drawn, in device pixels, as the app
+    // picks (src/components/pictures/packaged_pictures.ts).
+    const pick = (widths, drawn) =>
+      (widths.find(([width]) => width >= drawn - 0.5) || widths[widths.length - 1])[1];
+    // The thumbnail covers its box, 0.3 of the window's width by 0.15 of its height; the
+    // drawer's avatar is a 136-point circle.
+    const pictures = thumbnails.map(({ aspect, widths }) =>
+      pick(widths, Math.max(0.3 * innerWidth, 0.15 * innerHeight * aspect) * scale),
+    );
+    if (avatar.length > 0) pictures.push(pick(avatar, 136 * scale));
     for (const href of [...files, ...pictures]) {
       const link = document.createElement('link');
       link.rel = 'prefetch';

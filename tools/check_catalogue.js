@@ -1,15 +1,22 @@
-// Checks a catalogue file the way the app loads it, and for what the app never checks itself.
-// Usage: npm run check:catalogue [-- FILE]   (FILE defaults to assets/corvane2.txt)
-// Exits 1 when there is any problem, 2 when the file cannot be read.
+// Checks a catalogue file the way the app loads it, and for what the app never checks itself:
+// pictures that cannot be shown, and characters that the app's faces cannot draw. Every build
+// runs it first (metro.config.js), so that a catalogue the app would not load never ships.
+// Usage: npm run check:catalogue [-- [--root DIR] FILE]   (FILE defaults to assets/corvane2.txt;
+// pictures are looked up in the checkout at DIR, by default this one)
+// Exits 1 when there is any problem, 2 when the file cannot be read; notes alone exit 0.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const tsx = require('tsx/cjs/api');
 
 const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
-const { catalogueTexts } = require('./faces/cut_faces');
+const {
+  cataloguePictures,
+  fingerprintOf,
+  sourceProblem,
+} = require('./pictures/picture_sources.mjs');
 
-const root = path.resolve(__dirname, '..');
+const kRoot = path.resolve(__dirname, '..');
 
 // The checking logic is the app's own TypeScript, loaded through tsx rather than kept as a copy.
 const { checkCatalogue, formatProblem } = tsx.require(
@@ -17,79 +24,135 @@ const { checkCatalogue, formatProblem } = tsx.require(
   __filename,
 );
 
-// The app finds a catalogue picture through the tables of its sized pictures, one per platform,
-// that npm run draw:pictures writes: a picture it has no sizes of is never drawn.
-const kPictureTables = [
-  'src/generated/picture_variants.ts',
-  'src/generated/picture_variants.web.ts',
-];
+/** The fingerprints of the pictures as npm run draw:pictures last sized them in `root`. */
+function sizedSources(root) {
+  const table = path.join(root, 'src', 'generated', 'picture_sources.ts');
+  if (!fs.existsSync(table)) return {};
+  return tsx.require(table, __filename).kSizedSources;
+}
 
-function picturesOfTable(table) {
-  const text = fs.readFileSync(path.join(root, table), 'utf8');
-  return new Set([...text.matchAll(/^ {2}'([^'\n]+)': \{$/gm)].map(([, picture]) => picture));
+/** What is wrong with each picture the catalogue names, for the app to show it. */
+async function pictureProblems(products, root) {
+  const sized = sizedSources(root);
+  const problems = new Map();
+  for (const picture of cataloguePictures(products).keys()) {
+    let problem = await sourceProblem(root, picture);
+    if (problem === null && !Object.hasOwn(sized, picture)) {
+      problem = `names "${picture}", which is not sized yet: run npm run draw:pictures`;
+    } else if (problem === null && sized[picture] !== fingerprintOf(path.join(root, picture))) {
+      problem = `names "${picture}", which has changed since it was sized: run npm run draw:pictures`;
+    }
+    problems.set(picture, problem);
+  }
+  return problems;
+}
+
+const kOwnFont =
+  'no typeface of the app has them: the phone or the browser draws them in a font of its own';
+
+/**
+ * For each text of a product that has characters the faces cannot draw, a problem where a new
+ * cut adds them, and a note where the typefaces lack them.
+ */
+function characterFindings(products) {
+  const problems = [];
+  const notes = [];
+  products.forEach((product, index) => {
+    if (product === null || typeof product !== 'object' || Array.isArray(product)) return;
+    const name = typeof product.name === 'string' ? JSON.stringify(product.name) : '(no name)';
+    for (const [key, value] of Object.entries(product)) {
+      if (typeof value !== 'string') continue;
+      const gaps = uncoveredCharacters(value);
+      const at = `product ${index + 1} ${name}: "${key}"`;
+      const uncut = gaps.filter((gap) => gap.uncut.length > 0).map((gap) => gap.char);
+      const absent = gaps.filter((gap) => gap.absent.length > 0).map((gap) => gap.char);
+      if (uncut.length > 0) {
+        const list = uncut.map(describeCharacter).join(', ');
+        problems.push(`${at} has ${list}, which the cut faces lack: run npm run cut:faces`);
+      }
+      if (absent.length > 0) {
+        notes.push(`${at} has ${absent.map(describeCharacter).join(', ')}; ${kOwnFont}`);
+      }
+    }
+  });
+  return { problems, notes };
+}
+
+/** The line of `text` at a "line L column C" place, with a mark under the column. */
+function placeOf(message, text) {
+  const match = /\(line (\d+) column (\d+)\)/.exec(message);
+  if (!match) return '';
+  const [line, column] = [Number(match[1]), Number(match[2])];
+  const shown = (text.split('\n')[line - 1] ?? '').replace(/\t/g, ' ');
+  return `\n  line ${line}: ${shown}\n  ${' '.repeat(`line ${line}: `.length + column - 1)}^`;
 }
 
 /**
- * A picture path is packaged when it names a file under the project's assets/ folder and every
- * platform's table has its sizes.
+ * Checks the catalogue in `file`: the lines to print as problems and as notes, and the exit
+ * status. Problems name the product, its key and the fix.
  */
-function isPackagedFile(picture) {
-  const file = path.resolve(root, picture);
-  const assets = path.join(root, 'assets') + path.sep;
-  if (path.isAbsolute(picture) || !file.startsWith(assets)) return false;
-  if (!kPictureTables.every((table) => picturesOfTable(table).has(picture))) return false;
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** One line for each group of characters that the same cut faces lack. */
-function characterProblems(text) {
-  let texts;
-  try {
-    texts = catalogueTexts(text);
-  } catch {
-    return [];
-  }
-  const byFaces = new Map();
-  for (const { char, faces } of uncoveredCharacters(texts.join(''))) {
-    const key = faces.join(', ');
-    byFaces.set(key, [...(byFaces.get(key) ?? []), char]);
-  }
-  return [...byFaces].map(
-    ([faces, chars]) =>
-      `${faces} cannot draw ${chars.map(describeCharacter).join(', ')} ` +
-      '(npm run cut:faces adds those that the typefaces have)',
-  );
-}
-
-function main(argv) {
-  const file = argv[0] ?? path.join(root, 'assets', 'corvane2.txt');
+async function checkCatalogueFile(given, { root = kRoot } = {}) {
+  const file = given ?? path.join(root, 'assets', 'corvane2.txt');
   let bytes;
   try {
     bytes = fs.readFileSync(file);
   } catch (error) {
-    console.error(`cannot read ${file}: ${error.message}`);
-    return 2;
+    return { status: 2, problems: [`cannot read ${file}: ${error.message}`], notes: [] };
   }
   let text;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
-    console.error(`${file}: the app cannot load this catalogue: it is not UTF-8 text`);
-    return 1;
+    const message = `${file}: the app cannot load this catalogue: it is not UTF-8 text; save it as UTF-8`;
+    return { status: 1, problems: [message], notes: [] };
   }
-  const problems = checkCatalogue(text, isPackagedFile).map(formatProblem);
-  problems.push(...characterProblems(text));
-  for (const problem of problems) console.error(`${file}: ${problem}`);
-  if (problems.length > 0) {
-    console.error(`${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`);
-    return 1;
+  const notes = [];
+  if (text.startsWith('\uFEFF')) {
+    // The app ignores it too (src/platform/asset_text.ts).
+    notes.push(
+      'the file starts with a byte order mark, an invisible mark some editors add; the app ' +
+        'ignores it, as JSON allows (RFC 8259, section 8.1): nothing to fix',
+    );
+    text = text.slice(1);
   }
-  console.log(`${file}: ${JSON.parse(text).length} products, no problems`);
-  return 0;
+  let products = null;
+  try {
+    const decoded = JSON.parse(text);
+    if (Array.isArray(decoded)) products = decoded;
+  } catch {
+    // checkCatalogue reports it, with its place.
+  }
+  const pictures = products === null ? new Map() : await pictureProblems(products, root);
+  const problems = checkCatalogue(text, (picture) => pictures.get(picture) ?? null).map(
+    (problem) =>
+      formatProblem(problem) + (problem.position === null ? placeOf(problem.message, text) : ''),
+  );
+  if (products !== null) {
+    const characters = characterFindings(products);
+    problems.push(...characters.problems);
+    notes.push(...characters.notes);
+  }
+  const summary =
+    problems.length === 0
+      ? `${file}: ${products?.length ?? 0} products, no problems`
+      : `${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`;
+  return {
+    status: problems.length === 0 ? 0 : 1,
+    problems: problems.map((line) => `${file}: ${line}`),
+    notes: notes.map((line) => `${file}: note: ${line}`),
+    summary,
+  };
 }
 
-process.exitCode = main(process.argv.slice(2));
+module.exports = { checkCatalogueFile };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--root');
+  const root = at >= 0 ? path.resolve(args.splice(at, 2)[1]) : kRoot;
+  checkCatalogueFile(args[0], { root }).then(({ status, problems, notes, summary }) => {
+    for (const line of [...problems, ...notes]) console.error(line);
+    if (summary !== undefined) (status === 0 ? console.log : console.error)(summary);
+    process.exitCode = status;
+  });
+}

@@ -4,7 +4,7 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { describe, expect, it } = require('@jest/globals');
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 
 const root = path.resolve(__dirname, '..');
 
@@ -31,26 +31,17 @@ describe('npm run check:catalogue', () => {
     expect(run.out).toContain('2 products, no problems');
   }, 30000);
 
-  it('counts a file under assets/ as no picture when the app has no sizes of it', () => {
-    const run = check(fixture('catalogue_unsized.json'));
-    expect(run.status).toBe(1);
-    expect(run.problems[0]).toMatch(
-      /product 1 "Logo Lager": "image" names no packaged file: "assets\/imgs\/lo2\.png"$/,
-    );
-    expect(run.problems).toHaveLength(2);
-  }, 30000);
-
-  it('lists every missing or null key and every picture that names no packaged file', () => {
+  it('lists every missing or null key and every picture path that names no picture', () => {
     const run = check(fixture('catalogue_gaps.json'));
     expect(run.status).toBe(1);
     const lines = run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2));
     expect(lines).toEqual([
       'product 2 "No second picture": "image2" is missing',
       'product 3 "Null description": "descrip" is null',
-      'product 3 "Null description": "image2" names no packaged file: "assets/imgs/missing.png"',
+      'product 3 "Null description": "image2" names "assets/imgs/missing.png", and there is no such file: check the spelling (capitals count) or copy the picture there',
       'product 4 (no name): "name" is missing',
-      'product 4 (no name): "image" names no packaged file: "../package.json"',
-      'product 4 (no name): "image2" names no packaged file: "assets/imgs"',
+      'product 4 (no name): "image" names "../package.json", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
+      'product 4 (no name): "image2" names "assets/imgs", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
     ]);
     expect(run.problems.at(-1)).toBe(`6 problems in ${fixture('catalogue_gaps.json')}`);
   }, 30000);
@@ -73,31 +64,38 @@ describe('npm run check:catalogue', () => {
     expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 0: "name"/);
     expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
       'product 1 (no name): "name" must be a string or null, not a number (7)',
-      'product 1 (no name): "image" names no packaged file: "assets/imgs/missing.png"',
+      'product 1 (no name): "image" names "assets/imgs/missing.png", and there is no such file: check the spelling (capitals count) or copy the picture there',
       'product 2 "No pictures": "image" is missing',
       'product 2 "No pictures": "image2" is missing',
       'product 3 "Picture outside": "descrip" is null',
-      'product 3 "Picture outside": "image2" names no packaged file: "../package.json"',
+      'product 3 "Picture outside": "image2" names "../package.json", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
     ]);
     expect(run.problems.at(-1)).toBe(`7 problems in ${name}`);
   }, 30000);
 
-  it('names every character that the cut faces cannot draw, and which faces lack it', () => {
+  it('names each text with characters the cut faces lack, and notes those no typeface has', () => {
     const name = fixture('catalogue_characters.json');
     const run = check(name);
     expect(run.status).toBe(1);
     // Latin-1 and Latin Extended-A, punctuation and currency signs are drawn; a tab and a
-    // zero-width space are no glyphs.
-    expect(run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
-      'Poppins_400Regular, Ubuntu_400Regular, Ubuntu_500Medium cannot draw "τ" U+03C4, ' +
-        '"П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E, "啤" U+5564, "酒" U+9152, "黑" U+9ED1 ' +
-        '(npm run cut:faces adds those that the typefaces have)',
+    // zero-width space are no glyphs. Ubuntu has Cyrillic and Greek, Poppins neither; no face
+    // has the Chinese characters.
+    const lines = run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2));
+    expect(lines).toEqual([
+      'product 2 "Пиво": "name" has "П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E, which the cut faces lack: run npm run cut:faces',
+      'product 2 "Пиво": "descrip" has "τ" U+03C4, which the cut faces lack: run npm run cut:faces',
+      'note: product 2 "Пиво": "name" has "П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E; no typeface of the app has them: the phone or the browser draws them in a font of its own',
+      'note: product 2 "Пиво": "descrip" has "τ" U+03C4, "啤" U+5564, "酒" U+9152, "黑" U+9ED1; no typeface of the app has them: the phone or the browser draws them in a font of its own',
     ]);
-    expect(run.problems.at(-1)).toBe(`1 problem in ${name}`);
+    expect(run.problems.at(-1)).toBe(`2 problems in ${name}`);
   }, 30000);
 
   it.each([
-    ['text that is not JSON', 'catalogue_malformed.json.txt', /not valid JSON/],
+    [
+      'text that is not JSON',
+      'catalogue_malformed.json.txt',
+      /not valid JSON.*\(line \d+ column \d+\)$/,
+    ],
     ['a file that is not there', 'absent.json', /cannot read/],
   ])(
     'fails on %s',
@@ -108,4 +106,86 @@ describe('npm run check:catalogue', () => {
     },
     30000,
   );
+});
+
+describe("the owner's pictures", () => {
+  const sharp = require('sharp');
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const { createHash } = require('node:crypto');
+
+  let root;
+  const beers = () => path.join(root, 'assets', 'imgs', 'beers');
+  const photo = path.join(__dirname, 'fixtures', 'photo.jpg');
+  const fingerprint = (file) =>
+    createHash('sha256').update(fs.readFileSync(file)).digest('hex').slice(0, 16);
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-pictures-'));
+    fs.mkdirSync(beers(), { recursive: true });
+    fs.mkdirSync(path.join(root, 'src', 'generated'), { recursive: true });
+    for (const name of ['sized.jpg', 'unsized.jpg', 'changed.jpg']) {
+      fs.copyFileSync(photo, path.join(beers(), name));
+    }
+    fs.copyFileSync(photo, path.join(beers(), 'jpeg_inside.png'));
+    await sharp(photo).gif().toFile(path.join(beers(), 'moving.gif'));
+    const huge = { width: 8000, height: 8000, channels: 3, background: '#c08040' };
+    await sharp({ create: huge }).png().toFile(path.join(beers(), 'huge.png'));
+    // As npm run draw:pictures leaves it: sized.jpg as it is, changed.jpg before a new export.
+    const sources = {
+      'assets/imgs/beers/sized.jpg': fingerprint(path.join(beers(), 'sized.jpg')),
+      'assets/imgs/beers/changed.jpg': '0123456789abcdef',
+    };
+    fs.writeFileSync(
+      path.join(root, 'src', 'generated', 'picture_sources.ts'),
+      `export const kSizedSources = ${JSON.stringify(sources)};\n`,
+    );
+  }, 60000);
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  /** Checks a catalogue of one product with `image2` as given, against the pictures above. */
+  function checkOne(image2, prefix = '') {
+    const file = path.join(root, 'assets', 'corvane2.txt');
+    const product = { name: 'Meadow', descrip: '', image: 'assets/imgs/beers/sized.jpg', image2 };
+    fs.writeFileSync(file, prefix + JSON.stringify([product]));
+    return check('--root', root, file);
+  }
+
+  it.each([
+    ['not yet sized', 'unsized.jpg', 'which is not sized yet: run npm run draw:pictures'],
+    [
+      'changed since it was sized',
+      'changed.jpg',
+      'which has changed since it was sized: run npm run draw:pictures',
+    ],
+    [
+      'in a format the app does not read',
+      'moving.gif',
+      'a GIF picture, a format the app does not read: save it as a JPEG, PNG or WebP file',
+    ],
+    [
+      'named for another format',
+      'jpeg_inside.png',
+      'which holds a JPEG picture: give it the extension .jpg',
+    ],
+    [
+      'too large to size',
+      'huge.png',
+      '8000 × 8000 pixels, too large to size: the limit is 40 megapixels; export it at most 2000 pixels wide, which is more than the app draws',
+    ],
+  ])('names the product, the key and the fix for a picture %s', (_, name, message) => {
+    const run = checkOne(`assets/imgs/beers/${name}`);
+    expect(run.status).toBe(1);
+    expect(run.problems[0]).toContain(
+      `: product 1 "Meadow": "image2" names "assets/imgs/beers/${name}"`,
+    );
+    expect(run.problems[0]).toMatch(new RegExp(`${message.replace(/[.*+?()[\]]/g, '\\$&')}$`));
+  });
+
+  it('passes a byte order mark with a note, since the app ignores it too', () => {
+    const run = checkOne('assets/imgs/beers/sized.jpg', '\ufeff');
+    expect(run.status).toBe(0);
+    expect(run.problems[0]).toMatch(/note: the file starts with a byte order mark.*RFC 8259/);
+    expect(run.out).toContain('1 products, no problems');
+  });
 });

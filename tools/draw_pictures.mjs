@@ -1,36 +1,48 @@
-// Draws the app's pictures as SVG and rasterises them to PNG: the two logos under assets/imgs/,
-// two pictures per beer under assets/imgs/beers/ and the icons under public/icons/ and
-// assets/app/. Reproducible: the same script gives the same files.
+// Draws the app's own pictures as SVG and rasterises them to PNG: the two logos under
+// assets/imgs/, two pictures per drawn beer under assets/imgs/beers/ and the icons under
+// public/icons/ and assets/app/. Then sizes every picture the app ships, drawn or not: the logos
+// and every picture the catalogue names (tools/pictures/sized_pictures.mjs).
+// Reproducible: the same sources give the same files.
 // Usage: npm run draw:pictures [-- --svg]   (--svg also writes the SVG sources to /tmp/corvane_svg)
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { beers, productPicture, servingPicture } from './pictures/beers.mjs';
 import { drawPhoneIcons, drawWebIcons } from './pictures/icons.mjs';
 import { breweryLogo, developerLogo } from './pictures/logos.mjs';
-import { outlinedSvg, pictureWriter, render } from './pictures/rasterise.mjs';
-import { writeSizedPictures } from './pictures/sized_pictures.mjs';
+import { outlinedSvg, pictureWriter } from './pictures/rasterise.mjs';
+import { largestDrawnWidth, writeSizedPictures } from './pictures/sized_pictures.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const catalogueFile = path.join(root, 'assets', 'corvane2.txt');
+
+/** The catalogue's products, read as the app reads them (a leading byte order mark ignored). */
+function catalogueProducts() {
+  try {
+    return JSON.parse(readFileSync(catalogueFile, 'utf8').replace(/^\uFEFF/, ''));
+  } catch (error) {
+    throw new Error(
+      `cannot read the catalogue ${path.relative(root, catalogueFile)} (${error.message}): ` +
+        'npm run check:catalogue says what to fix',
+    );
+  }
+}
+
+const products = catalogueProducts();
 const { write, written } = pictureWriter(root, { keepSvg: process.argv.includes('--svg') });
 
 await write('assets/imgs/lo2.png', breweryLogo());
 await write('assets/imgs/logo.png', developerLogo());
 await drawWebIcons(write);
 await drawPhoneIcons({ write, root });
+// Each drawing as wide as the app ever draws it, so that sizing never has to enlarge it.
 for (const beer of beers) {
-  await write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer));
-  await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer));
+  const product = largestDrawnWidth(['thumbnail', 'header'], 1);
+  await write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer), product);
+  const serving = largestDrawnWidth(['second picture'], 1200 / 1050);
+  await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer), serving);
 }
-const sized = await writeSizedPictures(
-  root,
-  beers.flatMap((beer) => [
-    { path: `assets/imgs/beers/${beer.slug}.png`, kind: 'product', svg: productPicture(beer) },
-    { path: `assets/imgs/beers/${beer.slug}_2.png`, kind: 'serving', svg: servingPicture(beer) },
-  ]),
-  render,
-);
 
 // The age gate's badge for the web page, which carries it in its own markup.
 const badgeModule = 'src/generated/brewery_badge_svg.ts';
@@ -47,6 +59,10 @@ for (const [relative, bytes] of written) {
   total += bytes;
   console.log(`${relative}  ${(bytes / 1024).toFixed(0)} KB`);
 }
-console.log(`${written.length} pictures, ${(total / 1024).toFixed(0)} KB in all`);
-const sizedBytes = sized.reduce((sum, [, bytes]) => sum + bytes, 0);
-console.log(`${sized.length} sized pictures, ${(sizedBytes / 1024).toFixed(0)} KB in all`);
+console.log(`${written.length} pictures drawn, ${(total / 1024).toFixed(0)} KB in all`);
+
+const sized = await writeSizedPictures(root, products);
+for (const [picture, kind] of sized.kinds)
+  console.log(`${picture}: sized as ${kind === 'palette' ? 'drawn art' : 'a photo'}`);
+const sizedBytes = sized.written.reduce((sum, [, bytes]) => sum + bytes, 0);
+console.log(`${sized.written.length} sized pictures, ${(sizedBytes / 1024).toFixed(0)} KB in all`);

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from './app_theme';
+import { packagedPicture } from './pictures/packaged_pictures';
 
-type Props = { diameter: number; picture: ImageSourcePropType; label: string };
+/** `picture` is a packaged picture's path: the avatar takes the size its circle needs. */
+type Props = { diameter: number; picture: string; label: string };
 
 /**
  * A dark circle with a picture centred over it at the picture's own size, shrunk to fit the
@@ -14,7 +16,12 @@ export function DarkAvatar({ diameter, picture, label }: Props): ReactNode {
   const square = { width: diameter, height: diameter };
   return (
     <View style={[styles.circle, square, { borderRadius: diameter / 2 }]}>
-      <Image source={picture} style={square} resizeMode="center" aria-label={label} />
+      <Image
+        source={packagedPicture(picture, square, 'center') ?? undefined}
+        style={square}
+        resizeMode="center"
+        aria-label={label}
+      />
     </View>
   );
 }

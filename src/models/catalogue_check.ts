@@ -15,12 +15,13 @@ const kPictureKeys = ['image', 'image2'] as const satisfies readonly BeerField[]
 /**
  * Checks a catalogue for the people who edit it, all in one pass: whether the app can load it
  * at all, and then, on every product it can read, everything wrong with it (types, the four
- * keys, pictures that exist), so that one run shows all there is to fix.
- * `isPackagedFile` answers for a path relative to the project root.
+ * keys, pictures that can be shown), so that one run shows all there is to fix.
+ * `pictureProblem` says what is wrong with a picture path (relative to the project root) as the
+ * rest of a sentence that starts with the key ('names "…", which …: fix'), or null.
  */
 export function checkCatalogue(
   text: string,
-  isPackagedFile: (path: string) => boolean,
+  pictureProblem: (path: string) => string | null,
 ): CatalogueProblem[] {
   const problems: CatalogueProblem[] = [];
   try {
@@ -44,7 +45,7 @@ export function checkCatalogue(
       problems.push({ position, name: null, key: null, message: `the product ${wrong}` });
       return;
     }
-    problems.push(...productProblems(product as Record<string, unknown>, position, isPackagedFile));
+    problems.push(...productProblems(product as Record<string, unknown>, position, pictureProblem));
   });
   return problems;
 }
@@ -52,7 +53,7 @@ export function checkCatalogue(
 function productProblems(
   product: Record<string, unknown>,
   position: number,
-  isPackagedFile: (path: string) => boolean,
+  pictureProblem: (path: string) => string | null,
 ): CatalogueProblem[] {
   const at = { position, name: nameOf(product) };
   const problems: CatalogueProblem[] = [];
@@ -69,9 +70,8 @@ function productProblems(
   }
   for (const key of kPictureKeys) {
     const path = Object.hasOwn(product, key) ? product[key] : null;
-    if (typeof path === 'string' && !isPackagedFile(path)) {
-      problems.push({ ...at, key, message: `"${key}" names no packaged file: "${path}"` });
-    }
+    const problem = typeof path === 'string' ? pictureProblem(path) : null;
+    if (problem !== null) problems.push({ ...at, key, message: `"${key}" ${problem}` });
   }
   return problems;
 }

@@ -100,9 +100,15 @@ describe('a reader over packaged files', () => {
     expect(readBytes).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps a byte order mark and every other character as the file has them', async () => {
-    const text = '\ufeff[{"name": "Caf\u00e9 \u2028\ud83c\udf7a"}]';
-    const read = createAssetTextReader(kFiles, async () => utf8(text));
+  it.each([
+    ['a text as the file has it', '', '[{"name": "Caf\u00e9 \u2028\ud83c\udf7a \ufeff"}]'],
+    [
+      'a text without the byte order mark it starts with',
+      '\ufeff',
+      '[{"name": "\ufeffCaf\u00e9"}]',
+    ],
+  ])('gives %s, every other character kept', async (_case, mark, text) => {
+    const read = createAssetTextReader(kFiles, async () => utf8(mark + text));
     await expect(read('assets/a.txt')).resolves.toBe(text);
   });
 });

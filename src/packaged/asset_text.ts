@@ -47,12 +47,15 @@ async function load(
     throw new Error(`no packaged asset at ${path}`);
   }
   const bytes = await readBytes(file);
+  let text: string;
   try {
-    // Keep a byte order mark: the reader hands over the file's text exactly.
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch (error) {
     throw new Error(`the packaged asset ${path} is not UTF-8 text`, { cause: error });
   }
+  // Some editors start a UTF-8 file with a byte order mark; a JSON reader may ignore it (RFC 8259,
+  // section 8.1), and so does this one, on every platform alike. Every other character is kept.
+  return text.replace(/^\uFEFF/, '');
 }
 
 /** The UTF-8 text of a packaged asset such as "assets/corvane2.txt". */

@@ -10,8 +10,9 @@ import {
   kDeveloperTwitterUrl,
   kDeveloperWebUrl,
 } from '../components/links';
+import { packagedPicture } from '../components/pictures/packaged_pictures';
 
-const kLogo = require('../../assets/imgs/logo.png');
+const kLogo = 'assets/imgs/logo.png';
 /** The logo box's height as a share of the whole window's height. */
 const kLogoHeightShare = 0.3;
 
@@ -48,12 +49,13 @@ const kFirmLinks: readonly LinkButton[] = [
 /** The credits page of the firm that built the app: its logo, a few words and its links. */
 export function Developer(): ReactNode {
   // The whole window, status bar included, so the box follows every rotation and resize.
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const box = { width, height: kLogoHeightShare * height };
   const logo = (
-    <View style={{ height: kLogoHeightShare * height }} testID="developer-logo">
+    <View style={{ height: box.height }} testID="developer-logo">
       {/* Own size, shrunk to fit the box if larger; never enlarged, never cropped. */}
       <Image
-        source={kLogo}
+        source={packagedPicture(kLogo, box, 'center') ?? undefined}
         style={styles.logo}
         resizeMode="center"
         aria-label="Velmora Designers"

@@ -33,15 +33,16 @@ export function render(svg, width) {
 }
 
 /**
- * A `write(relative, svg)` that rasterises a drawing into `root`, and the list of what it wrote
- * with the bytes of each. With `keepSvg` it also writes the SVG sources to /tmp/corvane_svg.
+ * A `write(relative, svg, width)` that rasterises a drawing into `root`, `width` pixels wide or
+ * at its own size, and the list of what it wrote with the bytes of each. With `keepSvg` it also
+ * writes the SVG sources to /tmp/corvane_svg.
  */
 export function pictureWriter(root, { keepSvg = false } = {}) {
   const written = [];
-  async function write(relative, svg) {
+  async function write(relative, svg, width) {
     const file = path.join(root, relative);
     mkdirSync(path.dirname(file), { recursive: true });
-    const full = render(svg);
+    const full = render(svg, width);
     const reduced = await sharp(full)
       .png({ palette: true, quality: 90, dither: 0, compressionLevel: 9, effort: 10 })
       .toBuffer();

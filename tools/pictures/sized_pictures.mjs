@@ -1,85 +1,297 @@
-// Writes each product picture at the sizes its boxes need, and the two tables through which the
-// app finds them (src/generated/picture_variants.ts for the phones, .web.ts for the browser).
+// Writes each picture the app ships (the logos and every picture the catalogue names, whatever
+// made it: a drawing of tools/pictures/ or the owner's photo) at the sizes its boxes need, and
+// the tables through which the app finds them (src/generated/picture_variants.ts for the phones,
+// .web.ts for the browser, picture_sources.ts for the catalogue check).
 //
-// Phones: sets of React Native density variants (name.webp, name@2x.webp, name@3x.webp), one set
-// per width in points; the packager ships all three and the phone loads the one for its density.
-// Browser: the web export packs one file per require() and no density variants, so the browser
-// gets single files by width in device pixels and the app picks by the page's device scale.
-// Every target decodes WebP (Android, iOS 14 and later, current browsers). The drawings are
-// reduced to 256 colours as the other pictures are (draw_pictures.mjs), then stored losslessly:
-// the same pixels as the palette PNG in 0.7 to 0.8 of its bytes, and about half of lossy WebP's.
+// Phones: sets of React Native density variants (name_W.webp, name_W@2x.webp, name_W@3x.webp),
+// one set per width W in points; the packager ships all of them and the phone loads the one for
+// its density. Browser: the web export packs one file per require() and no density variants, so
+// the browser gets single files by width in device pixels and the app picks by the page's scale.
+// No size is wider than the source: where a box needs more, the source's own width is the last.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import prettier from 'prettier';
 import sharp from 'sharp';
 
-// Widths in points a picture is drawn at on phones: card thumbnails (0.15 of the window's
-// height, up to 144 on a 960-point-tall phone, or 0.3 of its width when turned), the details
-// page's header (the window's width, at least 400) and its second picture (at least 400 wide).
-// Each set covers the boxes up to its width; steps of 1.5 keep the pixels within 2.25 times.
-const kPhoneWidths = { product: [144, 216, 324, 440], serving: [440] };
+import { psnr, shownPixels } from './fidelity.mjs';
+import { fingerprintOf, picturesToSize, sourceProblem, stemOf } from './picture_sources.mjs';
+
+// Phones the sizes are made for, in points: portrait windows from 320 × 568 to 440 × 956, and
+// the same turned where a box follows the window's height.
+const kPhoneWidths = [320, 440];
+const kPhoneHeights = [568, 956];
 const kDensities = [1, 2, 3];
-// Widths in device pixels for the browser: steps of 1.5, so that the best fit is never more than
-// 1.5 times the width it fills (2.25 times the pixels).
-const kWebWidths = {
-  product: [160, 240, 360, 540, 810, 1215, 1440],
-  serving: [540, 810, 1215, 1440],
+// Steps of 1.5 between sizes: the best fit is never more than 1.5 times the width it fills,
+// 2.25 times the pixels.
+const kStep = 1.5;
+
+/**
+ * The boxes a picture is drawn in on a window W × H, and how it fills them: `cover` scales it
+ * to fill the box and crops (the products' pictures), `center` shows it whole at its own size,
+ * shrunk to fit (the logos). Each mirrors the screen that draws it.
+ */
+const kRoles = {
+  // The card's thumbnail, 0.3 of the window's width by 0.15 of its height, also when turned.
+  thumbnail: { fit: 'cover', turns: true, boxes: (w, h) => [[0.3 * w, 0.15 * h]] },
+  // The details page's header, the window's width by 400.
+  header: { fit: 'cover', boxes: (w) => [[w, 400]] },
+  // The picture in the details sheet, the sheet's content width (20 points of padding each side)
+  // by 350.
+  'second picture': { fit: 'cover', boxes: (w) => [[w - 40, 350]] },
+  // The brewery's badge: the drawer's avatar, the About page's circle and the age gate's box,
+  // which draws it as large as the splash does (src/system/launch_look.json).
+  badge: {
+    fit: 'center',
+    boxes: () => [
+      [136, 136],
+      [240, 240],
+      [192, 192],
+    ],
+  },
+  // The builder's logo on the Developer page: the list's width by 0.3 of the window's height.
+  'firm logo': { fit: 'center', turns: true, boxes: (w, h) => [[w, 0.3 * h]] },
 };
+
+/** The narrowest and widest a picture of `aspect` (width / height) is drawn, in points. */
+function drawnRange(roles, aspect) {
+  const widths = [];
+  for (const role of roles.map((name) => kRoles[name])) {
+    const windows = kPhoneWidths.flatMap((w) => kPhoneHeights.map((h) => [w, h]));
+    for (const [w, h] of role.turns ? [...windows, ...windows.map(([a, b]) => [b, a])] : windows) {
+      for (const [bw, bh] of role.boxes(w, h)) {
+        widths.push(role.fit === 'cover' ? Math.max(bw, bh * aspect) : Math.min(bw, bh * aspect));
+      }
+    }
+  }
+  return [Math.min(...widths), Math.max(...widths)];
+}
+
+/** Widths from `low` to `high`, spread evenly at most kStep apart. */
+function ladder(low, high) {
+  const steps = Math.max(0, Math.ceil(Math.log(high / low) / Math.log(kStep) - 1e-9));
+  const widths = [];
+  for (let i = 0; i <= steps; i++)
+    widths.push(Math.round(low * (high / low) ** (i / (steps || 1))));
+  return [...new Set(widths)];
+}
+
+/** The widest, in pixels, that a picture of `aspect` in these roles is ever drawn. */
+export function largestDrawnWidth(roles, aspect) {
+  return Math.round(drawnRange(roles, aspect)[1] * kDensities.at(-1));
+}
+
+/**
+ * The sizes of one picture. Phones: sets by width in points, each with its density files in
+ * pixels, none wider than the source. Web: files by width in device pixels, for device scales
+ * 1 to 3. A picture shown at its own size gets that too, so that a box larger than any phone's
+ * shows it as large as before.
+ */
+export function sizesOf(roles, width, height) {
+  const [low, high] = drawnRange(roles, width / height);
+  const ownSize = roles.some((name) => kRoles[name].fit === 'center');
+  const phone = [];
+  for (const points of ladder(low, high).filter((points) => points < width)) {
+    const files = [];
+    for (const density of kDensities) {
+      files.push({ density, pixels: Math.min(points * density, width) });
+      if (points * density >= width) break;
+    }
+    phone.push({ points, files });
+  }
+  if (phone.length === 0 || ownSize)
+    phone.push({ points: width, files: [{ density: 1, pixels: width }] });
+  const web = ladder(low, high * kDensities.at(-1)).filter((pixels) => pixels < width);
+  if (web.length === 0 || ownSize || high * kDensities.at(-1) >= width) web.push(width);
+  return { phone, web };
+}
+
 const kPalette = { palette: true, quality: 90, dither: 0, compressionLevel: 9, effort: 10 };
 // For lossless WebP, quality is the effort spent compressing; effort 6 would save under 1 %
 // at 20 times the time.
-const kWebp = { lossless: true, quality: 100, effort: 4 };
+const kLossless = { lossless: true, quality: 100, effort: 4 };
+// What a careful hand exports: the file each photo's file must match, in bytes and in truth.
+const kReference = { quality: 80 };
+
+/**
+ * A picture's pixels as they show: EXIF orientation applied, in sRGB, 8 bits a channel, alpha
+ * kept where any pixel is not opaque.
+ */
+async function loadSource(file) {
+  const image = sharp(file, { autoOrient: true, limitInputPixels: false })
+    .toColourspace('srgb')
+    .ensureAlpha();
+  const { data, info } = await image.raw({ depth: 'uchar' }).toBuffer({ resolveWithObject: true });
+  let opaque = true;
+  for (let i = 3; i < data.length && opaque; i += 4) opaque = data[i] === 255;
+  return { data, info: { width: info.width, height: info.height, channels: 4 }, opaque };
+}
+
+function resized(source, width) {
+  const height = Math.max(1, Math.round((width * source.info.height) / source.info.width));
+  const image = sharp(source.data, { raw: source.info });
+  const sized = width === source.info.width ? image : image.resize(width, height, { fit: 'fill' });
+  return source.opaque ? sized.removeAlpha() : sized;
+}
+
+/** Pixels as PNG bytes, the lossless form every encoding below starts from. */
+async function pixelsAt(source, width) {
+  return resized(source, width).png({ compressionLevel: 1 }).toBuffer();
+}
+
+const encoders = {
+  /** Drawn art: reduced to 256 colours, undithered so that flat areas stay flat, then lossless. */
+  async palette(pixels) {
+    const reduced = await sharp(pixels).png(kPalette).toBuffer();
+    return { bytes: await sharp(reduced).webp(kLossless).toBuffer(), extension: '.webp' };
+  },
+  /**
+   * A photo: lossy WebP at the lowest quality as true as the reference JPEG, or that JPEG itself
+   * when no WebP is as true in as few bytes.
+   */
+  async photo(pixels) {
+    const shown = await shownPixels(pixels);
+    const jpeg = await sharp(pixels).flatten({ background: '#ffffff' }).jpeg(kReference).toBuffer();
+    const target = psnr(shown, await shownPixels(jpeg));
+    const webpAt = async (quality) => {
+      const bytes = await sharp(pixels).webp({ quality, alphaQuality: 100, effort: 6 }).toBuffer();
+      return { bytes, truth: psnr(shown, await shownPixels(bytes)) };
+    };
+    // The lowest quality that reaches the target; truth rises with quality, nearly always.
+    let [low, high] = [50, 100];
+    let best = await webpAt(high);
+    while (low < high) {
+      const middle = Math.floor((low + high) / 2);
+      const tried = await webpAt(middle);
+      if (tried.truth >= target) [high, best] = [middle, tried];
+      else low = middle + 1;
+    }
+    const opaque = (await sharp(pixels).stats()).isOpaque;
+    if (best.truth >= target && best.bytes.length <= jpeg.length)
+      return { bytes: best.bytes, extension: '.webp' };
+    if (opaque) return { bytes: jpeg, extension: '.jpg' };
+    // A JPEG cannot keep alpha: the best WebP it is.
+    return { bytes: best.bytes, extension: '.webp' };
+  },
+};
+
+// Drawn art is flat colour with smooth edges: its 256 commonest colours cover nearly all of it,
+// where in a photo they cover a small part (under a third in the test photo).
+const kFlatShare = 0.95;
+
+/**
+ * What a picture holds, measured on its own pixels (those that show): drawn art when 256
+ * colours cover nearly all of them, so that a palette loses nothing visible, else a photo.
+ */
+function kindOf(source) {
+  const counts = new Map();
+  let visible = 0;
+  const { data } = source;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) continue;
+    visible++;
+    const colour = ((data[i] << 24) | (data[i + 1] << 16) | (data[i + 2] << 8) | data[i + 3]) >>> 0;
+    counts.set(colour, (counts.get(colour) ?? 0) + 1);
+  }
+  const commonest = [...counts.values()].sort((a, b) => b - a).slice(0, 256);
+  const covered = commonest.reduce((sum, count) => sum + count, 0);
+  return covered >= kFlatShare * visible ? 'palette' : 'photo';
+}
 
 const kPhoneFolder = 'assets/imgs/phone';
 const kWebFolder = 'assets/imgs/web';
 
 /**
- * Writes the sized pictures and both tables.
- * `pictures`: { path (the catalogue's), kind ('product' | 'serving'), svg }.
- * `rasterise(svg, width)`: the picture as PNG bytes, `width` pixels wide.
+ * Sizes every picture the app ships and writes the tables; `products` is the decoded catalogue.
+ * Returns the files written with their bytes, and each picture's kind. Throws, writing nothing,
+ * when a picture cannot be sized.
  */
-export async function writeSizedPictures(root, pictures, rasterise) {
+export async function writeSizedPictures(root, products) {
+  const pictures = picturesToSize(products);
+  const problems = [];
+  const stems = new Map();
+  for (const picture of pictures.keys()) {
+    const problem = await sourceProblem(root, picture);
+    if (problem !== null) problems.push(`the catalogue ${problem}`);
+    // Android names a packaged file by its path in lower case, without other characters.
+    const name = stemOf(picture)
+      .toLowerCase()
+      .replace(/[^a-z0-9_]/g, '');
+    const other = stems.get(name);
+    if (other !== undefined) {
+      problems.push(
+        `"${other}" and "${picture}" would be sized under one name: rename one of them`,
+      );
+    }
+    stems.set(name, picture);
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+
   for (const folder of [kPhoneFolder, kWebFolder]) {
     rmSync(path.join(root, folder), { recursive: true, force: true });
     mkdirSync(path.join(root, folder), { recursive: true });
   }
   const phone = [];
   const web = [];
+  const sources = [];
   const written = [];
-  for (const picture of pictures) {
-    const name = path.basename(picture.path, path.extname(picture.path));
-    const [width, height] = ['width', 'height'].map((side) =>
-      Number(new RegExp(`<svg[^>]* ${side}="([\\d.]+)"`).exec(picture.svg)?.[1]),
-    );
-    if (!(width > 0 && height > 0)) throw new Error(`${picture.path}: the drawing has no size`);
-    const draw = async (relative, width) => {
-      const reduced = await sharp(rasterise(picture.svg, width)).png(kPalette).toBuffer();
-      const webp = await sharp(reduced).webp(kWebp).toBuffer();
-      writeFileSync(path.join(root, relative), webp);
-      written.push([relative, webp.length]);
-    };
+  const kinds = [];
+  const write = (relative, bytes) => {
+    writeFileSync(path.join(root, relative), bytes);
+    written.push([relative, bytes.length]);
+    return relative;
+  };
+  for (const [picture, roles] of pictures) {
+    const file = path.join(root, picture);
+    const source = await loadSource(file);
+    const { width, height } = source.info;
+    const sizes = sizesOf(roles, width, height);
+    const kind = kindOf(source);
+    kinds.push([picture, kind]);
+    const encode = async (pixels) => encoders[kind](await pixelsAt(source, pixels));
+
     const phoneSets = [];
-    for (const points of kPhoneWidths[picture.kind]) {
-      const base = `${kPhoneFolder}/${name}_${points}`;
-      for (const density of kDensities) {
-        await draw(`${base}${density === 1 ? '' : `@${density}x`}.webp`, points * density);
+    for (const set of sizes.phone) {
+      const encoded = [];
+      for (const { pixels } of set.files) encoded.push(await encode(pixels));
+      // The phone finds a set's densities by one name: one extension for all of them.
+      const extension = encoded.some((e) => e.extension === '.jpg') ? '.jpg' : '.webp';
+      const base = `${kPhoneFolder}/${stemOf(picture)}_${set.points}`;
+      for (const [i, { density, pixels }] of set.files.entries()) {
+        const bytes =
+          encoded[i].extension === extension
+            ? encoded[i].bytes
+            : await sharp(await pixelsAt(source, pixels))
+                .jpeg(kReference)
+                .toBuffer();
+        write(`${base}${density === 1 ? '' : `@${density}x`}${extension}`, bytes);
       }
-      phoneSets.push({ width: points, file: `${base}.webp` });
+      phoneSets.push({ width: set.points, file: `${base}${extension}` });
     }
     const webFiles = [];
-    for (const pixels of kWebWidths[picture.kind]) {
-      const file = `${kWebFolder}/${name}_${pixels}w.webp`;
-      await draw(file, pixels);
-      webFiles.push({ width: pixels, file });
+    for (const pixels of sizes.web) {
+      const { bytes, extension } = await encode(pixels);
+      webFiles.push({
+        width: pixels,
+        file: write(`${kWebFolder}/${stemOf(picture)}_${pixels}w${extension}`, bytes),
+      });
     }
     const aspect = width / height;
-    phone.push({ path: picture.path, aspect, variants: phoneSets });
-    web.push({ path: picture.path, aspect, variants: webFiles });
+    phone.push({ path: picture, aspect, variants: phoneSets });
+    web.push({ path: picture, aspect, variants: webFiles });
+    sources.push([picture, fingerprintOf(file)]);
   }
   await writeTable(root, 'src/generated/picture_variants.ts', phone, 'points', 'phone');
   await writeTable(root, 'src/generated/picture_variants.web.ts', web, 'pixels', 'web');
-  return written;
+  await writeSources(root, 'src/generated/picture_sources.ts', sources);
+  return { written, kinds };
+}
+
+async function writeFormatted(root, relative, text) {
+  const file = path.join(root, relative);
+  mkdirSync(path.dirname(file), { recursive: true });
+  const options = await prettier.resolveConfig(file);
+  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
 }
 
 async function writeTable(root, relative, entries, unit, platform) {
@@ -88,13 +300,12 @@ async function writeTable(root, relative, entries, unit, platform) {
     const list = variants
       .map(({ width, file }) => {
         const request = path.relative(from, path.join(root, file)).split(path.sep).join('/');
-        return `      { width: ${width}, source: require('${request}') },`;
+        return `      { width: ${width}, source: require(${JSON.stringify(request)}) },`;
       })
       .join('\n');
-    return `  '${picture}': {\n    aspect: ${Number(aspect.toFixed(6))},\n    variants: [\n${list}\n    ],\n  },`;
+    return `  ${JSON.stringify(picture)}: {\n    aspect: ${Number(aspect.toFixed(6))},\n    variants: [\n${list}\n    ],\n  },`;
   });
-  const text = `// Written by \`npm run draw:pictures\`; do not edit.
-// The sized ${platform} pictures of each catalogue picture.
+  const text = `// Written by \`npm run draw:pictures\`; do not edit. The sized ${platform} pictures of each picture the app ships.
 import type { ImageSourcePropType } from 'react-native';
 
 /** A picture's width over its height, and its variants by the width they are drawn for. */
@@ -110,7 +321,16 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
 ${rows.join('\n')}
 };
 `;
-  const file = path.join(root, relative);
-  const options = await prettier.resolveConfig(file);
-  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+  await writeFormatted(root, relative, text);
+}
+
+async function writeSources(root, relative, sources) {
+  const rows = sources.map(([picture, print]) => `  ${JSON.stringify(picture)}: '${print}',`);
+  const text = `// Written by \`npm run draw:pictures\`; do not edit. Each sized picture's fingerprint when it was
+// sized, for the catalogue check to tell a picture changed since; the app never reads it.
+export const kSizedSources: Readonly<Record<string, string>> = {
+${rows.join('\n')}
+};
+`;
+  await writeFormatted(root, relative, text);
 }

@@ -1,7 +1,7 @@
 // What "Yes" needs, named in the page for public/start.js to fetch at low priority once the app's
 // script has arrived: the chunk loaded on "Yes", the catalogue, the faces the products screen
-// draws and, for the first screen's cards, each thumbnail's widths (start.js picks by the
-// window's size and device scale, as the app does).
+// draws, and the widths of the drawer's logo and of each of the first cards' thumbnails with its
+// aspect (start.js picks by the window's size and device scale, as the app does).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -15,7 +15,21 @@ const kFirstScreenFaces = [
 ];
 // The cards the products screen draws before any scroll: its first 6 and the next batch of 8.
 const kFirstCards = 14;
-const kWebPicture = /\/imgs\/web\/(.+)_(\d+)w\.[0-9a-f]+\.webp$/;
+const kWebPicture = /\/imgs\/web\/(.+)_(\d+)w\.[0-9a-f]+\.(webp|jpg)$/;
+// The sized pictures' aspects, from the table the app reads them by (npm run draw:pictures).
+const kWebTable = path.join(__dirname, '..', '..', 'src', 'generated', 'picture_variants.web.ts');
+
+/** Each sized picture's aspect, by the stem of its files. */
+function aspectsByStem(table = kWebTable) {
+  const text = fs.readFileSync(table, 'utf8');
+  const aspects = new Map();
+  for (const [, picture, aspect] of text.matchAll(
+    /^ {2}["']([^"'\n]+)["']: \{\n {4}aspect: ([\d.]+),$/gm,
+  )) {
+    aspects.set(path.parse(picture).name, Number(aspect));
+  }
+  return aspects;
+}
 
 function firstScreenFiles(dist, html) {
   const entry = new Set(
@@ -40,16 +54,16 @@ function firstScreenFiles(dist, html) {
     if (!widths.has(name)) widths.set(name, []);
     widths.get(name).push([Number(width), url]);
   }
+  const aspects = aspectsByStem();
+  const byWidth = (list) => list.sort(([a], [b]) => a - b);
   const thumbnails = catalogueRows(path.join(dist, catalogue[0].slice(1)))
     .slice(0, kFirstCards)
-    .map(
-      (beer) => beer && typeof beer.image === 'string' && widths.get(path.parse(beer.image).name),
-    )
-    .filter(Boolean)
-    .map((list) => list.sort(([a], [b]) => a - b));
+    .map((beer) => beer && typeof beer.image === 'string' && path.parse(beer.image).name)
+    .filter((stem) => stem && widths.has(stem))
+    .map((stem) => ({ aspect: aspects.get(stem) ?? 1, widths: byWidth(widths.get(stem)) }));
   // The drawer's logo: the products screen holds its closed drawer from the start.
-  const logo = assets.filter((url) => /\/assets\/imgs\/lo2\.[0-9a-f]+\.png$/.test(url));
-  return { files: [...chunks, catalogue[0], ...faces, ...logo], thumbnails };
+  const avatar = byWidth(widths.get('lo2') ?? []);
+  return { files: [...chunks, catalogue[0], ...faces], avatar, thumbnails };
 }
 
 /** The catalogue's products; none when it is malformed, which the app reports when it loads it. */
@@ -77,4 +91,4 @@ function addPrefetchList(dist) {
   );
 }
 
-module.exports = { addPrefetchList, firstScreenFiles };
+module.exports = { addPrefetchList, aspectsByStem, firstScreenFiles };

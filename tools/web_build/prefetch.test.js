@@ -50,7 +50,8 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
 
 describe('the page\'s list of what "Yes" shows first', () => {
-  it('names the chunk, the catalogue, the faces, and each card thumbnail in order, by width', () => {
+  it('names the chunk, the catalogue, the faces, the drawer logo and each card thumbnail in order, by width', () => {
+    for (const width of [202, 136]) write(picture('lo2', width));
     write(
       kCatalogue,
       JSON.stringify([
@@ -64,9 +65,11 @@ describe('the page\'s list of what "Yes" shows first', () => {
     addPrefetchList(dist);
     expect(listInPage()).toEqual({
       files: [kChunk, kCatalogue, ...kFaces],
-      thumbnails: ['stout', 'pale'].map((name) =>
-        [160, 240, 360].map((width) => [width, picture(name, width)]),
-      ),
+      avatar: [136, 202].map((width) => [width, picture('lo2', width)]),
+      thumbnails: ['stout', 'pale'].map((name) => ({
+        aspect: 1,
+        widths: [160, 240, 360].map((width) => [width, picture(name, width)]),
+      })),
     });
   });
 
@@ -76,12 +79,26 @@ describe('the page\'s list of what "Yes" shows first', () => {
   ])('still builds for %s, with no thumbnails: the app reports it when it loads it', (_, text) => {
     write(kCatalogue, text);
     addPrefetchList(dist);
-    expect(listInPage()).toEqual({ files: [kChunk, kCatalogue, ...kFaces], thumbnails: [] });
+    expect(listInPage()).toEqual({
+      files: [kChunk, kCatalogue, ...kFaces],
+      avatar: [],
+      thumbnails: [],
+    });
   });
 
   it('fails the build when a face the products screen draws is not in it', () => {
     write(kCatalogue, '[]');
     fs.rmSync(path.join(dist, ...kFaces[1].split('/')));
     expect(() => addPrefetchList(dist)).toThrow(/faces like/);
+  });
+});
+
+describe("the sized pictures' aspects", () => {
+  it('reads each picture of the web table by the stem of its files', () => {
+    const { aspectsByStem } = require('./prefetch');
+    const aspects = aspectsByStem();
+    expect(aspects.get('lo2')).toBe(1);
+    expect(aspects.get('logo')).toBe(2);
+    expect(aspects.get('harbour_light_2')).toBeCloseTo(1200 / 1050, 5);
   });
 });

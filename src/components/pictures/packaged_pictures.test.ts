@@ -58,3 +58,34 @@ describe.each([1, 2, 3])('on a phone of density %i', (density) => {
     expect(width * height).toBeLessThanOrEqual(2.25 * drawnWidth * ((drawnWidth * height) / width));
   });
 });
+
+// The logos, shown whole at their own size and shrunk to fit: the drawer's avatar, the About
+// page's circle and the age gate's box hold the badge; the Developer page's box, as wide as the
+// window and 0.3 of its height, holds the builder's logo.
+const kLogoBoxes: [string, string, PictureBox][] = [
+  ['drawer avatar', 'lo2.png', { width: 136, height: 136 }],
+  ['About circle', 'lo2.png', { width: 240, height: 240 }],
+  ['age gate box', 'lo2.png', { width: 192, height: 192 }],
+  ...kWindows.flatMap(
+    ([width = 0, height = 0]) =>
+      [
+        [`Developer box on ${width} x ${height}`, 'logo.png', { width, height: 0.3 * height }],
+        [
+          `Developer box turned to ${height} x ${width}`,
+          'logo.png',
+          { width: height, height: 0.3 * width },
+        ],
+      ] as [string, string, PictureBox][],
+  ),
+];
+
+describe.each([1, 2, 3])('the logos on a phone of density %i', (density) => {
+  it.each(kLogoBoxes)('the %s decodes a file that fills it sharply', async (_, name, box) => {
+    const source = packagedPicture(`assets/imgs/${name}`, box, 'center');
+    const { width, height } = await pixelSize(pictureFile(source, density));
+    const own = await pixelSize(path.resolve(__dirname, '../../../assets/imgs', name));
+    const drawnWidth = Math.min(box.width, (box.height * width) / height, own.width) * density;
+    expect(width).toBeGreaterThanOrEqual(Math.min(Math.floor(drawnWidth), own.width));
+    expect(width * height).toBeLessThanOrEqual(2.25 * drawnWidth * ((drawnWidth * height) / width));
+  });
+});

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { kBreweryBadge, kBreweryBadgeLabel } from '../../components/pictures/brewery_badge';
+import { packagedPicture } from '../../components/pictures/packaged_pictures';
 import { kLaunchBadgeBox } from '../../system/launch_look';
 
 const kLogoBox = 300;
+const kBadgeBox = { width: kLaunchBadgeBox, height: kLaunchBadgeBox };
 
 /**
  * The brewery's badge on the age gate: its 300 x 300 box holds the badge at the size the splash
@@ -13,7 +15,11 @@ const kLogoBox = 300;
 export function GateLogo(): ReactNode {
   return (
     <View style={styles.box} accessible role="img" aria-label={kBreweryBadgeLabel}>
-      <Image source={kBreweryBadge} style={styles.badge} resizeMode="contain" />
+      <Image
+        source={packagedPicture(kBreweryBadge, kBadgeBox, 'center') ?? undefined}
+        style={styles.badge}
+        resizeMode="contain"
+      />
     </View>
   );
 }

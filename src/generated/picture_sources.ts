@@ -1,0 +1,26 @@
+// Written by `npm run draw:pictures`; do not edit. Each sized picture's fingerprint when it was
+// sized, for the catalogue check to tell a picture changed since; the app never reads it.
+export const kSizedSources: Readonly<Record<string, string>> = {
+  'assets/imgs/lo2.png': '40685f14128acb7b',
+  'assets/imgs/logo.png': 'c649684fae5a8495',
+  'assets/imgs/beers/harbour_light.png': 'ac01dd24d49f6e88',
+  'assets/imgs/beers/harbour_light_2.png': '7981fb1b5a036fa6',
+  'assets/imgs/beers/little_wren.png': 'e159562dc1b7ef8e',
+  'assets/imgs/beers/little_wren_2.png': 'b768536444fb8019',
+  'assets/imgs/beers/ironwood_stout.png': 'b6b85e3bb7b2bce7',
+  'assets/imgs/beers/ironwood_stout_2.png': 'f9173c56292f344a',
+  'assets/imgs/beers/foxglove_saison.png': '791ed0e6ef561b8e',
+  'assets/imgs/beers/foxglove_saison_2.png': '211390f852ec9f49',
+  'assets/imgs/beers/copper_kettle.png': '9f78bbd6ff239cd7',
+  'assets/imgs/beers/copper_kettle_2.png': 'b1efb935a3df3de6',
+  'assets/imgs/beers/northbank_pilsner.png': '4f0f94cce477cbe6',
+  'assets/imgs/beers/northbank_pilsner_2.png': '6cb99c8b7748b978',
+  'assets/imgs/beers/blackthorn_porter.png': 'c3c3c7d8c3359107',
+  'assets/imgs/beers/blackthorn_porter_2.png': '723430797c901630',
+  'assets/imgs/beers/orchard_gold.png': '58dd9a6cc55be928',
+  'assets/imgs/beers/orchard_gold_2.png': 'c86e0c90dd7116b8',
+  'assets/imgs/beers/lantern_red.png': '293c6f970521be20',
+  'assets/imgs/beers/lantern_red_2.png': '639825b87747d279',
+  'assets/imgs/beers/midsummer_sour.png': 'd8ce60151fac899a',
+  'assets/imgs/beers/midsummer_sour_2.png': '964efce72e256244',
+};

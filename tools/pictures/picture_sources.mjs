@@ -1,0 +1,107 @@
+// The pictures the app ships and what each must be, shared by the sizing (draw:pictures) and
+// the catalogue check, so that both say the same about a file: the two logos, and every picture
+// the catalogue names, each with the boxes it is drawn in.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+/** The formats read, as sharp names them, and the extensions that go with them. */
+export const kReadFormats = { png: ['.png'], jpeg: ['.jpg', '.jpeg'], webp: ['.webp'] };
+// Sizing decodes a picture whole, in memory: 40 megapixels take about 160 MB and a few seconds,
+// and the widest box the app draws needs 1320 pixels, so a larger export only costs.
+export const kMaxSourcePixels = 40_000_000;
+
+/** The logos, which the app names itself, with the boxes they are drawn in. */
+export const kLogos = [
+  { path: 'assets/imgs/lo2.png', roles: ['badge'] },
+  { path: 'assets/imgs/logo.png', roles: ['firm logo'] },
+];
+
+/** Which boxes a catalogue key's picture is drawn in. */
+const kRolesOfKey = { image: ['thumbnail', 'header'], image2: ['second picture'] };
+
+/**
+ * Every picture the decoded catalogue names, with the boxes it is drawn in, in the order of the
+ * file; what is not a string path is the check's to report.
+ */
+export function cataloguePictures(products) {
+  const pictures = new Map();
+  for (const product of Array.isArray(products) ? products : []) {
+    if (product === null || typeof product !== 'object') continue;
+    for (const [key, roles] of Object.entries(kRolesOfKey)) {
+      const picture = Object.hasOwn(product, key) ? product[key] : null;
+      if (typeof picture !== 'string') continue;
+      pictures.set(picture, [...new Set([...(pictures.get(picture) ?? []), ...roles])]);
+    }
+  }
+  return pictures;
+}
+
+/** Every picture to size: the logos, then the catalogue's. */
+export function picturesToSize(products) {
+  const pictures = new Map(kLogos.map((logo) => [logo.path, logo.roles]));
+  for (const [picture, roles] of cataloguePictures(products)) {
+    pictures.set(picture, [...new Set([...(pictures.get(picture) ?? []), ...roles])]);
+  }
+  return pictures;
+}
+
+/** The stem of a picture's sized files: its own name without the extension. */
+export function stemOf(picture) {
+  return path.basename(picture, path.extname(picture));
+}
+
+/** A short fingerprint of a source file, to tell whether it changed since it was sized. */
+export function fingerprintOf(file) {
+  return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
+}
+
+const kFormatNames = { png: 'PNG', jpeg: 'JPEG', webp: 'WebP' };
+const kFix = 'save it as a JPEG, PNG or WebP file';
+
+/**
+ * What is wrong with a picture path as a file to size, as a sentence with its fix, or null.
+ * Paths are relative to `root` and must stay under its assets/imgs/ folder.
+ */
+export async function sourceProblem(root, picture) {
+  const folder = path.join(root, 'assets', 'imgs') + path.sep;
+  const file = path.resolve(root, picture);
+  if (path.isAbsolute(picture) || !file.startsWith(folder)) {
+    return `names "${picture}", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…`;
+  }
+  let stat;
+  try {
+    stat = statSync(file);
+  } catch {
+    return `names "${picture}", and there is no such file: check the spelling (capitals count) or copy the picture there`;
+  }
+  if (!stat.isFile()) return `names "${picture}", which is a folder, not a picture`;
+  let metadata;
+  try {
+    metadata = await sharp(file, { limitInputPixels: false }).metadata();
+  } catch {
+    return `names "${picture}", which is not a picture that can be read: ${kFix}`;
+  }
+  const format = metadata.format;
+  if (!Object.hasOwn(kReadFormats, format)) {
+    return `names "${picture}", a ${String(format).toUpperCase()} picture, a format the app does not read: ${kFix}`;
+  }
+  if (!kReadFormats[format].includes(path.extname(picture).toLowerCase())) {
+    return `names "${picture}", which holds a ${kFormatNames[format]} picture: give it the extension ${kReadFormats[format][0]}`;
+  }
+  const { width, height } = orientedSize(metadata);
+  if (width * height > kMaxSourcePixels) {
+    return (
+      `names "${picture}", ${width} × ${height} pixels, too large to size: the limit is ` +
+      `${kMaxSourcePixels / 1e6} megapixels; export it at most 2000 pixels wide, which is more than the app draws`
+    );
+  }
+  return null;
+}
+
+/** A picture's size as it shows, with its EXIF orientation applied. */
+export function orientedSize({ width, height, orientation }) {
+  return orientation >= 5 ? { width: height, height: width } : { width, height };
+}
