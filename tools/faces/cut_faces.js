@@ -1,4 +1,5 @@
-// Cuts the faces the app ships to the characters it draws, with HarfBuzz's subsetter: each icon
+// Cuts the faces the app ships to the characters it draws, with HarfBuzz's subsetter (./subset.js,
+// which keeps the .notdef box that a browser draws for a character no font has): each icon
 // face to the glyphs of its map in src/components/faces/glyph_maps.ts, each text face to the
 // characters of the app's texts and the packaged catalogue and a margin for catalogue edits.
 // Usage: npm run cut:faces   (writes assets/fonts/; the same inputs give the same bytes)
@@ -6,7 +7,6 @@ const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const subsetFont = require('subset-font');
 const ts = require('typescript');
 
 const kRoot = path.resolve(__dirname, '..', '..');
@@ -14,6 +14,7 @@ const kOutput = path.join(kRoot, 'assets', 'fonts');
 const kCatalogue = path.join(kRoot, 'assets', 'corvane2.txt');
 const kIcons = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 
+const { subsetFace } = require('./subset');
 const kEmbeddedFaces = require('../../src/components/faces/embedded_faces.json');
 
 /**
@@ -152,10 +153,7 @@ function charactersOf(face, text = textCharacters()) {
 
 async function cutFace(face, text) {
   const source = fs.readFileSync(require.resolve(face.source));
-  return subsetFont(source, charactersOf(face, text).join(''), {
-    targetFormat: 'truetype',
-    keepFeatures: kDefaultFeatures,
-  });
+  return subsetFace(source, charactersOf(face, text).join(''), kDefaultFeatures);
 }
 
 /** Writes every cut face into `folder`; returns their paths. */

@@ -104,6 +104,17 @@ describe('the cut faces', () => {
     },
   );
 
+  // A browser draws a character that no font it has can draw with the first face's .notdef: a
+  // box, as a plain page shows, only if the cut kept its outline.
+  it.each(kTextFaces.map((face) => [face.file, face]))(
+    '%s draws the box of its typeface for a character it lacks',
+    (_name, face) => {
+      const [cut, source] = [path.join(kOutput, face.file), require.resolve(face.source)].map(open);
+      expect(cut.getGlyph(0).path.toSVG()).toBe(source.getGlyph(0).path.toSVG());
+      expect(cut.getGlyph(0).path.commands.length).toBeGreaterThan(0);
+    },
+  );
+
   it('carry the characters of the app’s strings and texts, and not those of its comments', () => {
     const chars = textCharacters({
       sources: [path.join(__dirname, 'fixtures', 'app_texts', 'screen.tsx')],
