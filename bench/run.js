@@ -41,6 +41,10 @@ async function main() {
   const started = Date.now();
   console.log('\nCatalogue load in node: beerFromMap against JSON.parse (medians)');
   const catalogue = await run('catalogue_load.js', { execArgv: ['--expose-gc'] });
+  console.log(
+    '\nSized pictures of npm run draw:pictures against a quality-80 JPEG of the same pixels',
+  );
+  const pictureSizing = await run('picture_sizing.mjs');
   // The two phone benchmarks read the same export: make it once.
   const phones = builds.tempFolder();
   let phoneFonts;
@@ -84,6 +88,7 @@ async function main() {
     machine,
     quick,
     ...catalogue,
+    ...pictureSizing,
     ...phoneFonts,
     ...webFaces,
     ...phonePictures,

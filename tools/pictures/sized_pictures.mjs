@@ -101,8 +101,9 @@ export function sizesOf(roles, width, height) {
   }
   if (phone.length === 0 || ownSize)
     phone.push({ points: width, files: [{ density: 1, pixels: width }] });
-  const web = ladder(low, high * kDensities.at(-1)).filter((pixels) => pixels < width);
-  if (web.length === 0 || ownSize || high * kDensities.at(-1) >= width) web.push(width);
+  const widest = Math.round(high * kDensities.at(-1));
+  const web = ladder(low, widest).filter((pixels) => pixels < width);
+  if (web.length === 0 || ownSize || widest >= width) web.push(width);
   return { phone, web };
 }
 
@@ -139,41 +140,74 @@ async function pixelsAt(source, width) {
   return resized(source, width).png({ compressionLevel: 1 }).toBuffer();
 }
 
-const encoders = {
-  /** Drawn art: reduced to 256 colours, undithered so that flat areas stay flat, then lossless. */
-  async palette(pixels) {
-    const reduced = await sharp(pixels).png(kPalette).toBuffer();
-    return { bytes: await sharp(reduced).webp(kLossless).toBuffer(), extension: '.webp' };
-  },
-  /**
-   * A photo: lossy WebP at the lowest quality as true as the reference JPEG, or that JPEG itself
-   * when no WebP is as true in as few bytes.
-   */
-  async photo(pixels) {
-    const shown = await shownPixels(pixels);
-    const jpeg = await sharp(pixels).flatten({ background: '#ffffff' }).jpeg(kReference).toBuffer();
-    const target = psnr(shown, await shownPixels(jpeg));
-    const webpAt = async (quality) => {
-      const bytes = await sharp(pixels).webp({ quality, alphaQuality: 100, effort: 6 }).toBuffer();
-      return { bytes, truth: psnr(shown, await shownPixels(bytes)) };
-    };
-    // The lowest quality that reaches the target; truth rises with quality, nearly always.
-    let [low, high] = [50, 100];
-    let best = await webpAt(high);
-    while (low < high) {
-      const middle = Math.floor((low + high) / 2);
-      const tried = await webpAt(middle);
-      if (tried.truth >= target) [high, best] = [middle, tried];
-      else low = middle + 1;
-    }
-    const opaque = (await sharp(pixels).stats()).isOpaque;
-    if (best.truth >= target && best.bytes.length <= jpeg.length)
-      return { bytes: best.bytes, extension: '.webp' };
-    if (opaque) return { bytes: jpeg, extension: '.jpg' };
-    // A JPEG cannot keep alpha: the best WebP it is.
-    return { bytes: best.bytes, extension: '.webp' };
-  },
-};
+/** The lowest quality from 50 to 100 whose encoding reaches `target`, by bisection. */
+async function lowestQuality(encode, target) {
+  let [low, high] = [50, 100];
+  let best = await encode(high);
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    const tried = await encode(middle);
+    if (tried.truth >= target) [high, best] = [middle, tried];
+    else low = middle + 1;
+  }
+  return best.truth >= target ? best : null;
+}
+
+/** Drawn art: reduced to 256 colours, undithered so that flat areas stay flat, then lossless. */
+async function paletteFile(pixels) {
+  const reduced = await sharp(pixels).png(kPalette).toBuffer();
+  return { bytes: await sharp(reduced).webp(kLossless).toBuffer(), extension: '.webp' };
+}
+
+/**
+ * A photo's candidates, each at the lowest quality as true as the reference JPEG of the same
+ * pixels (truth rises with quality, nearly always): lossy WebP, which keeps alpha, and for an
+ * opaque photo a JPEG with mozjpeg's trellis quantisation, or else the reference itself.
+ */
+async function photoFiles(pixels) {
+  const shown = await shownPixels(pixels);
+  const truthOf = async (bytes) => ({ bytes, truth: psnr(shown, await shownPixels(bytes)) });
+  const opaque = (await sharp(pixels).stats()).isOpaque;
+  const reference = await sharp(pixels)
+    .flatten({ background: '#ffffff' })
+    .jpeg(kReference)
+    .toBuffer();
+  const target = (await truthOf(reference)).truth;
+  const webp = await lowestQuality(
+    async (quality) =>
+      truthOf(await sharp(pixels).webp({ quality, alphaQuality: 100, effort: 6 }).toBuffer()),
+    target,
+  );
+  if (!opaque) {
+    // A JPEG cannot keep alpha: the truest WebP it is, when none reaches the target.
+    const bytes =
+      webp?.bytes ?? (await sharp(pixels).webp({ quality: 100, alphaQuality: 100 }).toBuffer());
+    return { webp: bytes, jpeg: null };
+  }
+  const tuned = await lowestQuality(
+    async (quality) => truthOf(await sharp(pixels).jpeg({ quality, mozjpeg: true }).toBuffer()),
+    target,
+  );
+  const jpeg = tuned !== null && tuned.bytes.length < reference.length ? tuned.bytes : reference;
+  return { webp: webp !== null && webp.bytes.length <= reference.length ? webp.bytes : null, jpeg };
+}
+
+/**
+ * The files of one picture's sizes that must share an encoding (a phone set's densities, found
+ * by one name): drawn art by palette; a photo as WebP when every size has a WebP as true as the
+ * reference and together they are smaller, else as JPEG.
+ */
+async function encodeSizes(kind, sizes) {
+  if (kind === 'palette') return Promise.all(sizes.map(paletteFile));
+  const candidates = [];
+  for (const pixels of sizes) candidates.push(await photoFiles(pixels));
+  const total = (format) => candidates.reduce((sum, c) => sum + (c[format]?.length ?? Infinity), 0);
+  const format = total('webp') <= total('jpeg') ? 'webp' : 'jpeg';
+  return candidates.map((c) => ({
+    bytes: c[format],
+    extension: format === 'webp' ? '.webp' : '.jpg',
+  }));
+}
 
 // Drawn art is flat colour with smooth edges: its 256 commonest colours cover nearly all of it,
 // where in a photo they cover a small part (under a third in the test photo).
@@ -248,33 +282,24 @@ export async function writeSizedPictures(root, products) {
     const sizes = sizesOf(roles, width, height);
     const kind = kindOf(source);
     kinds.push([picture, kind]);
-    const encode = async (pixels) => encoders[kind](await pixelsAt(source, pixels));
-
     const phoneSets = [];
     for (const set of sizes.phone) {
-      const encoded = [];
-      for (const { pixels } of set.files) encoded.push(await encode(pixels));
-      // The phone finds a set's densities by one name: one extension for all of them.
-      const extension = encoded.some((e) => e.extension === '.jpg') ? '.jpg' : '.webp';
+      const pixels = await Promise.all(set.files.map((file) => pixelsAt(source, file.pixels)));
+      const encoded = await encodeSizes(kind, pixels);
       const base = `${kPhoneFolder}/${stemOf(picture)}_${set.points}`;
-      for (const [i, { density, pixels }] of set.files.entries()) {
-        const bytes =
-          encoded[i].extension === extension
-            ? encoded[i].bytes
-            : await sharp(await pixelsAt(source, pixels))
-                .jpeg(kReference)
-                .toBuffer();
-        write(`${base}${density === 1 ? '' : `@${density}x`}${extension}`, bytes);
+      for (const [i, { density }] of set.files.entries()) {
+        write(
+          `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`,
+          encoded[i].bytes,
+        );
       }
-      phoneSets.push({ width: set.points, file: `${base}${extension}` });
+      phoneSets.push({ width: set.points, file: `${base}${encoded[0].extension}` });
     }
     const webFiles = [];
     for (const pixels of sizes.web) {
-      const { bytes, extension } = await encode(pixels);
-      webFiles.push({
-        width: pixels,
-        file: write(`${kWebFolder}/${stemOf(picture)}_${pixels}w${extension}`, bytes),
-      });
+      const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
+      const file = `${kWebFolder}/${stemOf(picture)}_${pixels}w${extension}`;
+      webFiles.push({ width: pixels, file: write(file, bytes) });
     }
     const aspect = width / height;
     phone.push({ path: picture, aspect, variants: phoneSets });
