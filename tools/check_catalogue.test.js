@@ -171,7 +171,7 @@ describe("the owner's pictures", () => {
     [
       'too large to size',
       'huge.png',
-      '8000 × 8000 pixels, too large to size: the limit is 40 megapixels; export it at most 2000 pixels wide, which is more than the app draws',
+      '8000 × 8000 pixels, too large to size: the limit is 40 megapixels; export it smaller, about 2000 pixels wide',
     ],
   ])('names the product, the key and the fix for a picture %s', (_, name, message) => {
     const run = checkOne(`assets/imgs/beers/${name}`);

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 /** The formats read, as sharp names them, and the extensions that go with them. */
 export const kReadFormats = { png: ['.png'], jpeg: ['.jpg', '.jpeg'], webp: ['.webp'] };
 // Sizing decodes a picture whole, in memory: 40 megapixels take about 160 MB and a few seconds,
-// and the widest box the app draws needs 1320 pixels, so a larger export only costs.
+// where a 4:3 photo's widest size is 1600 pixels, so a larger export only costs.
 export const kMaxSourcePixels = 40_000_000;
 
 /** The logos, which the app names itself, with the boxes they are drawn in. */
@@ -95,7 +95,7 @@ export async function sourceProblem(root, picture) {
   if (width * height > kMaxSourcePixels) {
     return (
       `names "${picture}", ${width} × ${height} pixels, too large to size: the limit is ` +
-      `${kMaxSourcePixels / 1e6} megapixels; export it at most 2000 pixels wide, which is more than the app draws`
+      `${kMaxSourcePixels / 1e6} megapixels; export it smaller, about 2000 pixels wide`
     );
   }
   return null;
