@@ -41,5 +41,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [out, width = '640', height = '480'] = process.argv.slice(2);
   const image = testPhoto(Number(width), Number(height));
   const format = path.extname(out).slice(1).replace('jpg', 'jpeg');
-  await image.toFormat(format, { quality: 92 }).toFile(out);
+  // A PNG keeps every colour: given a quality, sharp would reduce it to a palette.
+  await image.toFormat(format, format === 'png' ? {} : { quality: 92 }).toFile(out);
 }
