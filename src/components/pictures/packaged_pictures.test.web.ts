@@ -11,6 +11,15 @@ const kBoxes: [string, string, PictureBox][] = [
   ['second picture on 400 wide', 'lantern_red_2.png', { width: 360, height: 350 }],
 ];
 
+// The logos, shown whole at their own size and shrunk to fit (the gate's badge is drawn by the
+// page itself in the browser).
+const kLogoBoxes: [string, string, PictureBox][] = [
+  ['drawer avatar', 'lo2.png', { width: 136, height: 136 }],
+  ['About circle', 'lo2.png', { width: 240, height: 240 }],
+  ['Developer box on 400 x 800', 'logo.png', { width: 400, height: 240 }],
+  ['Developer box turned to 800 x 400', 'logo.png', { width: 800, height: 120 }],
+];
+
 describe.each([1, 2, 3])('in a browser of device scale %i', (scale) => {
   beforeEach(() => {
     Object.defineProperty(window, 'devicePixelRatio', { value: scale, configurable: true });
@@ -25,28 +34,12 @@ describe.each([1, 2, 3])('in a browser of device scale %i', (scale) => {
     expect(width).toBeGreaterThanOrEqual(Math.floor(drawnWidth));
     expect(width * height).toBeLessThanOrEqual(2.25 * drawnWidth * ((drawnWidth * height) / width));
   });
-});
-
-// The logos, shown whole at their own size and shrunk to fit (the gate's badge is drawn by the
-// page itself in the browser).
-const kLogoBoxes: [string, string, PictureBox][] = [
-  ['drawer avatar', 'lo2.png', { width: 136, height: 136 }],
-  ['About circle', 'lo2.png', { width: 240, height: 240 }],
-  ['Developer box on 400 x 800', 'logo.png', { width: 400, height: 240 }],
-  ['Developer box turned to 800 x 400', 'logo.png', { width: 800, height: 120 }],
-];
-
-describe.each([1, 2, 3])('the logos in a browser of device scale %i', (scale) => {
-  beforeEach(() => {
-    Object.defineProperty(window, 'devicePixelRatio', { value: scale, configurable: true });
-    window.dispatchEvent(new Event('resize'));
-  });
 
   it.each(kLogoBoxes)('the %s gets a file that fills it sharply', async (_, name, box) => {
     const { width, height } = await pixelSize(
       pictureFile(packagedPicture(`assets/imgs/${name}`, box, 'center')),
     );
-    const own = await pixelSize(`${__dirname}/../../assets/imgs/${name}`);
+    const own = await pixelSize(`${__dirname}/../../../assets/imgs/${name}`);
     const drawnWidth = Math.min(box.width, (box.height * width) / height) * scale;
     expect(width).toBeGreaterThanOrEqual(Math.min(Math.floor(drawnWidth), own.width));
     expect(width * height).toBeLessThanOrEqual(2.25 * drawnWidth * ((drawnWidth * height) / width));
