@@ -187,6 +187,16 @@ test.describe('from the age gate to the products', () => {
   }
 });
 
+test('lists the beers of a catalogue that starts with a byte order mark, as the check passes it', async ({
+  sessions,
+}) => {
+  const { prepare, served } = serveCatalogue(`\ufeff${JSON.stringify(kCatalogue.slice(0, 2))}`);
+  const page = await openProducts(sessions, { prepare });
+  await expect(page.getByTestId('thumbnail')).toHaveCount(2);
+  expect(served.swapped).toBe(1);
+  await expect(card(page, 1)).toBeVisible();
+});
+
 test.describe('a product with fields missing', () => {
   const { name, descrip, image, image2 } = kCatalogue[0]!;
   for (const [what, record] of [
