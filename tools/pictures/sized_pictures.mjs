@@ -210,7 +210,7 @@ async function encodeSizes(kind, sizes) {
 }
 
 // Drawn art is flat colour with smooth edges: its 256 commonest colours cover nearly all of it,
-// where in a photo they cover a small part (under a third in the test photo).
+// where in a photo they cover a small part (4 % in the test photo).
 const kFlatShare = 0.95;
 
 /**
