@@ -5,12 +5,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // Every bundle is made through this file: `expo export` (and so npm run build:web), the dev
 // server, and the phone builds, EAS or local, whose Gradle and Xcode steps run
-// `expo export:embed`. So the catalogue check runs here, first, and a catalogue that the app
-// would not load, or whose pictures it cannot show, stops the build with the check's message.
-const check = spawnSync(process.execPath, [path.join(__dirname, 'tools', 'check_catalogue.js')], {
-  cwd: __dirname,
-  encoding: 'utf8',
-});
+// `expo export:embed`. So the catalogue check runs here, first: a catalogue that the app would
+// not load stops the build with the check's message; anything else it finds (a missing key, a
+// picture not sized) is printed as a warning, since the app loads the file and shows the rest.
+const check = spawnSync(
+  process.execPath,
+  [path.join(__dirname, 'tools', 'check_catalogue.js'), '--root', __dirname, '--build'],
+  { cwd: __dirname, encoding: 'utf8' },
+);
 if (check.status !== 0) {
   throw new Error(
     `the catalogue check failed, so nothing is built:\n${check.stderr || check.error}` +

@@ -1,9 +1,11 @@
 // Checks a catalogue file the way the app loads it, and for what the app never checks itself:
 // pictures that cannot be shown, and characters that the app's faces cannot draw. Every build
 // runs it first (metro.config.js), so that a catalogue the app would not load never ships.
-// Usage: npm run check:catalogue [-- [--root DIR] FILE]   (FILE defaults to assets/corvane2.txt;
-// pictures are looked up in the checkout at DIR, by default this one)
-// Exits 1 when there is any problem, 2 when the file cannot be read; notes alone exit 0.
+// Usage: npm run check:catalogue [-- [--root DIR] [--build] FILE]   (FILE defaults to
+// assets/corvane2.txt; pictures are looked up in the checkout at DIR, by default this one)
+// Exits 1 when there is any problem, 2 when the file cannot be read; notes alone exit 0. With
+// --build (what every build runs) only a catalogue the app would not load fails; the other
+// problems are printed as warnings, since the app still loads the file and shows what it can.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -97,14 +99,19 @@ async function checkCatalogueFile(given, { root = kRoot } = {}) {
   try {
     bytes = fs.readFileSync(file);
   } catch (error) {
-    return { status: 2, problems: [`cannot read ${file}: ${error.message}`], notes: [] };
+    return {
+      status: 2,
+      loads: false,
+      problems: [`cannot read ${file}: ${error.message}`],
+      notes: [],
+    };
   }
   let text;
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     const message = `${file}: the app cannot load this catalogue: it is not UTF-8 text; save it as UTF-8`;
-    return { status: 1, problems: [message], notes: [] };
+    return { status: 1, loads: false, problems: [message], notes: [] };
   }
   const notes = [];
   if (text.startsWith('\uFEFF')) {
@@ -123,7 +130,10 @@ async function checkCatalogueFile(given, { root = kRoot } = {}) {
     // checkCatalogue reports it, with its place.
   }
   const pictures = products === null ? new Map() : await pictureProblems(products, root);
-  const problems = checkCatalogue(text, (picture) => pictures.get(picture) ?? null).map(
+  const found = checkCatalogue(text, (picture) => pictures.get(picture) ?? null);
+  // The one problem of the file as a whole is that the app's own load of it fails.
+  const loads = !found.some((problem) => problem.position === null);
+  const problems = found.map(
     (problem) =>
       formatProblem(problem) + (problem.position === null ? placeOf(problem.message, text) : ''),
   );
@@ -138,6 +148,7 @@ async function checkCatalogueFile(given, { root = kRoot } = {}) {
       : `${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`;
   return {
     status: problems.length === 0 ? 0 : 1,
+    loads,
     problems: problems.map((line) => `${file}: ${line}`),
     notes: notes.map((line) => `${file}: note: ${line}`),
     summary,
@@ -150,9 +161,13 @@ if (require.main === module) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--root');
   const root = at >= 0 ? path.resolve(args.splice(at, 2)[1]) : kRoot;
-  checkCatalogueFile(args[0], { root }).then(({ status, problems, notes, summary }) => {
-    for (const line of [...problems, ...notes]) console.error(line);
+  const build = args.includes('--build');
+  const file = args.find((arg) => arg !== '--build');
+  checkCatalogueFile(file, { root }).then(({ status, loads, problems, notes, summary }) => {
+    const warn = build && loads;
+    for (const line of problems) console.error(warn ? `warning: ${line}` : line);
+    for (const line of notes) console.error(line);
     if (summary !== undefined) (status === 0 ? console.log : console.error)(summary);
-    process.exitCode = status;
+    process.exitCode = warn ? 0 : status;
   });
 }

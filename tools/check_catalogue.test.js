@@ -189,3 +189,49 @@ describe("the owner's pictures", () => {
     expect(run.out).toContain('1 products, no problems');
   });
 });
+
+// metro.config.js is what every bundle loads first (expo export, the dev server, the phone
+// builds' export:embed): loading it in a checkout whose catalogue is as given is the build's check.
+describe('the check every build runs first', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+
+  let root;
+  beforeAll(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-build-'));
+    for (const shared of ['node_modules', 'tools', 'src']) {
+      fs.symlinkSync(path.join(__dirname, '..', shared), path.join(root, shared));
+    }
+    // A copy, so that the config's own folder is this checkout, as in a clone.
+    fs.copyFileSync(
+      path.join(__dirname, '..', 'metro.config.js'),
+      path.join(root, 'metro.config.js'),
+    );
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.symlinkSync(path.join(__dirname, '..', 'assets', 'imgs'), path.join(root, 'assets', 'imgs'));
+  });
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  function loadConfigWith(catalogue) {
+    fs.copyFileSync(fixture(catalogue), path.join(root, 'assets', 'corvane2.txt'));
+    const run = spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    return { status: run.status, err: run.stderr };
+  }
+
+  it('stops on a catalogue the app would not load, naming the place of the fault', () => {
+    const run = loadConfigWith('catalogue_malformed.json.txt');
+    expect(run.status).not.toBe(0);
+    expect(run.err).toContain('the catalogue check failed, so nothing is built');
+    expect(run.err).toMatch(/line \d+ column \d+/);
+  }, 30000);
+
+  it('builds a catalogue the app loads, with what is still to fix as warnings', () => {
+    const run = loadConfigWith('catalogue_gaps.json');
+    expect(run.status).toBe(0);
+    expect(run.err).toContain('warning: ');
+    expect(run.err).toContain('"image2" is missing');
+  }, 30000);
+});
