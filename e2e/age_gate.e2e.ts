@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, kAnyPhone, settle, test, touchDrag } from './harness';
-import { kLaunchBadgeBox } from '../src/system/launch_look';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
 const productsTitle = (page: Page) => page.getByRole('heading', { name: 'Our Products' });
@@ -58,11 +57,9 @@ test.describe('the age gate', kAnyPhone, () => {
     expect(logoBox.height).toBeCloseTo(300, 0);
     expect(logoBox.x + logoBox.width / 2).toBeCloseTo(width / 2, 0);
     expect((logoBox.y + yesBox.y + yesBox.height) / 2).toBeCloseTo(height / 2, 0);
-    // The badge in the middle of its box, at the size the phones' splash draws it.
+    // The badge, drawn at 900 × 900, shrunk to fill its box.
     const badgeBox = (await logo.locator('svg').boundingBox())!;
-    expect(badgeBox.width).toBeCloseTo(kLaunchBadgeBox, 0);
-    expect(badgeBox.x + badgeBox.width / 2).toBeCloseTo(logoBox.x + logoBox.width / 2, 0);
-    expect(badgeBox.y + badgeBox.height / 2).toBeCloseTo(logoBox.y + logoBox.height / 2, 0);
+    expect(badgeBox).toEqual(logoBox);
     expect(noBox.x - (yesBox.x + yesBox.width)).toBeCloseTo(20, 0);
     expect((yesBox.x + noBox.x + noBox.width) / 2).toBeCloseTo(width / 2, 0);
     await app.screenshot('age-gate');

@@ -5,7 +5,9 @@ const { AndroidConfig, withAndroidStyles, withInfoPlist } = require('expo/config
 const kLaunchLook = require('../src/system/launch_look.json');
 
 /**
- * expo-splash-screen's entry: the gate's own badge picture, box and background.
+ * expo-splash-screen's entry: the gate's own badge picture and background. The badge's box is
+ * the gate's on iOS; Android's system splash shows its icon in a 192 dp circle, so the box is
+ * smaller there, and the gate's badge grows from it (src/screens/confirm_age/gate_logo.tsx).
  *
  * @type {[string, object]}
  */
@@ -13,9 +15,10 @@ const kSplashPlugin = [
   'expo-splash-screen',
   {
     image: kLaunchLook.badgePicture,
-    imageWidth: kLaunchLook.badgeBox,
+    imageWidth: kLaunchLook.badgeBox.android,
     resizeMode: 'contain',
     backgroundColor: kLaunchLook.background,
+    ios: { imageWidth: kLaunchLook.badgeBox.ios },
   },
 ];
 

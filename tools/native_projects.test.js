@@ -306,11 +306,11 @@ const kWrongConfigs = [
   ],
   [
     'the splash',
-    'a larger badge on iOS than on the gate',
+    'a badge on iOS smaller than the gate’s',
     async (p) => {
       p.ios.splashLogo = await badgeOn(600, 600);
     },
-    /changes size from the splash to the gate: Android splash 18\d\.\d, iOS splash 19\d\.\d/,
+    /changes size from the splash to the gate on iOS: 19\d\.\d on the splash, 29\d\.\d on the gate/,
   ],
   [
     'the splash',

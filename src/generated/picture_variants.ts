@@ -15,8 +15,8 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
     aspect: 1,
     variants: [
       { width: 136, source: require('../../assets/imgs/phone/lo2_136.webp') },
-      { width: 181, source: require('../../assets/imgs/phone/lo2_181.webp') },
-      { width: 240, source: require('../../assets/imgs/phone/lo2_240.webp') },
+      { width: 202, source: require('../../assets/imgs/phone/lo2_202.webp') },
+      { width: 300, source: require('../../assets/imgs/phone/lo2_300.webp') },
       { width: 900, source: require('../../assets/imgs/phone/lo2_900.webp') },
     ],
   },

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { ConfirmAge } from './confirm_age';
 import { readAssetText } from '../packaged/asset_text';
@@ -107,5 +107,56 @@ describe(`the age gate on a screen it does not fit, on ${Platform.OS}`, () => {
       flexGrow: 1,
       justifyContent: 'center',
     });
+  });
+});
+
+describe(`the badge from the splash to the gate on ${Platform.OS}`, () => {
+  // What the splash drew (src/system/launch_look.json, in plugins/launch_look.js): Android's
+  // system splash shows its icon inside a 192 dp circle; iOS's launch screen draws the gate's box.
+  const kSplashBadge = Platform.OS === 'android' ? 192 : 300;
+
+  /** How large the first frame draws the badge: its box, as its transform scales it. */
+  function drawnBadge(): number {
+    const [picture] = screen
+      .getByRole('image', { name: 'Corvane Brewery' })
+      .findAll((node) => (node.type as unknown) === 'Image');
+    const style = StyleSheet.flatten(picture!.props.style);
+    const scale = (style.transform as { scale?: number }[] | undefined)?.[0]?.scale ?? 1;
+    return style.width * scale;
+  }
+
+  // The growth runs on the native driver, so its frames are the native animated module's: in
+  // Jest, the preset's mock of it (@react-native/jest-preset/jest/mocks/NativeModules.js), which
+  // records what it is asked to animate, and to what value.
+  const nativeAnimated = () =>
+    require('react-native').NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+      setAnimatedNodeValue: jest.Mock;
+    };
+  const growthsTo = (value: number) =>
+    nativeAnimated().startAnimatingNode.mock.calls.filter(
+      ([, , config]) => config.toValue === value,
+    );
+
+  beforeEach(() => {
+    nativeAnimated().startAnimatingNode.mockClear();
+    nativeAnimated().setAnimatedNodeValue.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is as large on the first frame as on the splash, then grows to fill its 300 box', async () => {
+    renderScreen(() => <ConfirmAge />);
+    expect(drawnBadge()).toBeCloseTo(kSplashBadge, 0);
+    await act(async () => {});
+    expect(growthsTo(1)).toHaveLength(Platform.OS === 'android' ? 1 : 0);
+  });
+
+  it('fills its box without growing when the phone asks for less motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    renderScreen(() => <ConfirmAge />);
+    await act(async () => {});
+    const setToFull = nativeAnimated().setAnimatedNodeValue.mock.calls.filter(([, v]) => v === 1);
+    // Asked before the answer came, the growth is stopped and the badge set to its full size.
+    expect(setToFull).toHaveLength(Platform.OS === 'android' ? 1 : 0);
   });
 });

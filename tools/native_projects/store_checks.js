@@ -440,21 +440,24 @@ async function splash({ android, ios, launchLook, gatePicture }) {
   // The storyboard's image view has no size of its own: it takes the picture's, in points.
   const { width: iosWidth } = await sharp(ios.splashLogo).metadata();
   const onIos = await splashBadge(ios.splashLogo, iosWidth / 3);
+  // The gate's first frame takes the badge over at the splash's box (src/screens/confirm_age/
+  // gate_logo.tsx), so on each platform the two must agree.
   const gate = await reach(gatePicture);
-  const onGate = ((2 * gate.radius) / gate.width) * launchLook.badgeBox;
-  const sizes = {
-    'Android splash': onAndroid.diameter,
-    'iOS splash': onIos.diameter,
-    gate: onGate,
-  };
-  const spread = Math.max(...Object.values(sizes)) - Math.min(...Object.values(sizes));
-  if (spread > 1) {
-    const listed = Object.entries(sizes).map(([where, d]) => `${where} ${oneDecimal(d)}`);
-    problems.push(`the badge changes size from the splash to the gate: ${listed.join(', ')}`);
+  const onGate = (platform) => ((2 * gate.radius) / gate.width) * launchLook.badgeBox[platform];
+  const pairs = [
+    ['Android', onAndroid.diameter, onGate('android')],
+    ['iOS', onIos.diameter, onGate('ios')],
+  ];
+  for (const [platform, onSplash, onFirstFrame] of pairs) {
+    if (Math.abs(onSplash - onFirstFrame) > 1) {
+      problems.push(
+        `the badge changes size from the splash to the gate on ${platform}: ${oneDecimal(onSplash)} on the splash, ${oneDecimal(onFirstFrame)} on the gate's first frame`,
+      );
+    }
   }
   // The very picture the gate draws, not another drawing of the badge.
   const { width: canvas } = await sharp(android.splashLogo).metadata();
-  const box = Math.round((launchLook.badgeBox * canvas) / kSplashCanvas);
+  const box = Math.round((launchLook.badgeBox.android * canvas) / kSplashCanvas);
   const inner = await sharp(android.splashLogo)
     .extract({ left: (canvas - box) / 2, top: (canvas - box) / 2, width: box, height: box })
     .toBuffer();

@@ -39,14 +39,13 @@ const kRoles = {
   // The picture in the details sheet, the sheet's content width (20 points of padding each side)
   // by 350.
   'second picture': { fit: 'cover', boxes: (w) => [[w - 40, 350]] },
-  // The brewery's badge: the drawer's avatar, the About page's circle and the age gate's box,
-  // which draws it as large as the splash does (src/system/launch_look.json).
+  // The brewery's badge: the drawer's avatar, the About page's circle and the age gate's box.
   badge: {
     fit: 'center',
     boxes: () => [
       [136, 136],
       [240, 240],
-      [192, 192],
+      [300, 300],
     ],
   },
   // The builder's logo on the Developer page: the list's width by 0.3 of the window's height.

@@ -65,7 +65,7 @@ describe.each([1, 2, 3])('on a phone of density %i', (density) => {
 const kLogoBoxes: [string, string, PictureBox][] = [
   ['drawer avatar', 'lo2.png', { width: 136, height: 136 }],
   ['About circle', 'lo2.png', { width: 240, height: 240 }],
-  ['age gate box', 'lo2.png', { width: 192, height: 192 }],
+  ['age gate box', 'lo2.png', { width: 300, height: 300 }],
   ...kWindows.flatMap(
     ([width = 0, height = 0]) =>
       [

@@ -1,30 +1,57 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { kBreweryBadge, kBreweryBadgeLabel } from '../../components/pictures/brewery_badge';
 import { packagedPicture } from '../../components/pictures/packaged_pictures';
+import { useReducedMotion } from '../../preferences/motion_preference';
 import { kLaunchBadgeBox } from '../../system/launch_look';
 
-const kLogoBox = 300;
-const kBadgeBox = { width: kLaunchBadgeBox, height: kLaunchBadgeBox };
+const kLogoBox = { width: 300, height: 300 };
+// Where the splash drew the badge smaller than the gate does (Android's splash circle), the
+// gate's first frame takes it over at that size and it grows to the gate's own.
+const kFirstScale = Math.min(1, kLaunchBadgeBox / kLogoBox.width);
+const kGrowthMs = 350;
 
 /**
- * The brewery's badge on the age gate: its 300 x 300 box holds the badge at the size the splash
- * drew it, so that nothing moves or grows when the gate takes over from the splash.
+ * The brewery's badge on the age gate, centred in its 300 x 300 box and never enlarged; its first
+ * frame shows it as large as the splash did.
  */
 export function GateLogo(): ReactNode {
+  const scale = useGrowthFromSplash();
   return (
     <View style={styles.box} accessible role="img" aria-label={kBreweryBadgeLabel}>
-      <Image
-        source={packagedPicture(kBreweryBadge, kBadgeBox, 'center') ?? undefined}
-        style={styles.badge}
-        resizeMode="contain"
+      <Animated.Image
+        source={packagedPicture(kBreweryBadge, kLogoBox, 'center') ?? undefined}
+        style={[styles.box, { transform: [{ scale }] }]}
+        resizeMode="center"
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: kLogoBox, height: kLogoBox, alignItems: 'center', justifyContent: 'center' },
-  badge: { width: kLaunchBadgeBox, height: kLaunchBadgeBox },
-});
+/**
+ * The badge's scale, from the splash's size up to 1 on the native driver: the JavaScript thread
+ * is at its busiest while the app starts.
+ */
+function useGrowthFromSplash(): Animated.Value {
+  const [scale] = useState(() => new Animated.Value(kFirstScale));
+  const reducedMotion = useReducedMotion();
+  useEffect(() => {
+    if (kFirstScale === 1) return;
+    if (reducedMotion) {
+      scale.setValue(1);
+      return;
+    }
+    const growth = Animated.timing(scale, {
+      toValue: 1,
+      duration: kGrowthMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    growth.start();
+    return () => growth.stop();
+  }, [scale, reducedMotion]);
+  return scale;
+}
+
+const styles = StyleSheet.create({ box: kLogoBox });

@@ -2,33 +2,22 @@ import type { ReactNode } from 'react';
 
 import { kBreweryBadgeLabel } from '../../components/pictures/brewery_badge';
 import { kBreweryBadgeSvg } from '../../generated/brewery_badge_svg';
-import { kLaunchBadgeBox } from '../../system/launch_look';
 
 // Drawn by the page itself, so that the first paint waits for no request of its own (a picture
 // at a data: address counts as one too, and on a slow link the first paint would wait for it); and
 // not react-native-web's Image, which draws nothing until it has loaded, which a page drawn at
 // build time never sees.
 const kBadge = {
-  __html: kBreweryBadgeSvg.replace(
-    'width="900" height="900"',
-    `width="${kLaunchBadgeBox}" height="${kLaunchBadgeBox}"`,
-  ),
+  __html: kBreweryBadgeSvg.replace('width="900" height="900"', 'width="300" height="300"'),
 };
 
-/** The brewery's badge on the age gate, in its 300 x 300 box at the size the phones' splash has. */
+/** The brewery's badge on the age gate, drawn to fill its 300 x 300 box. */
 export function GateLogo(): ReactNode {
   return (
     <div
       role="img"
       aria-label={kBreweryBadgeLabel}
-      style={{
-        width: 300,
-        height: 300,
-        lineHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ width: 300, height: 300, lineHeight: 0 }}
       dangerouslySetInnerHTML={kBadge}
     />
   );
