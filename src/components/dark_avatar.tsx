@@ -16,10 +16,13 @@ export function DarkAvatar({ diameter, picture, label }: Props): ReactNode {
   const square = { width: diameter, height: diameter };
   return (
     <View style={[styles.circle, square, { borderRadius: diameter / 2 }]}>
+      {/* An element of its own, read by its name: iOS skips a picture that is not `accessible`. */}
       <Image
         source={packagedPicture(picture, square, 'center') ?? undefined}
         style={square}
         resizeMode="center"
+        accessible
+        role="img"
         aria-label={label}
       />
     </View>

@@ -58,6 +58,8 @@ export function Developer(): ReactNode {
         source={packagedPicture(kLogo, box, 'center') ?? undefined}
         style={styles.logo}
         resizeMode="center"
+        accessible
+        role="img"
         aria-label="Velmora Designers"
       />
     </View>
