@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, kAnyPhone, settle, test, touchDrag } from './harness';
+import { closedPage, kLaunchGround } from './screens';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
 const productsTitle = (page: Page) => page.getByRole('heading', { name: 'Our Products' });
@@ -86,15 +87,14 @@ test.describe('the age gate', kAnyPhone, () => {
     expect(await productsTitle(page).count()).toBe(1);
   });
 
-  test('leaves nothing drawn after "No"', async ({ app }) => {
+  test('leaves only the closed page after "No": the launch look, nothing to press or read', async ({
+    app,
+  }) => {
     const { page } = app;
     await page.getByRole('button', { name: 'No' }).tap();
     await sentence(page).waitFor({ state: 'detached' });
-    const drawn = await page.evaluate(() => {
-      const root = document.getElementById('root')!;
-      return { text: root.innerText.trim(), images: root.querySelectorAll('img').length };
-    });
-    expect(drawn).toEqual({ text: '', images: 0 });
+    expect(await closedPage(page)).toEqual({ text: '', reachable: 0, background: kLaunchGround });
+    await expect(page.getByRole('img')).toHaveCount(0);
     await app.screenshot('after-no');
   });
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { expect, test, untilAppStarted } from './harness';
+import { closedPage, kLaunchGround } from './screens';
 
 const sentence = (page: Page) => page.getByText('You must be 18 years old to enter.');
 const logo = (page: Page) => page.getByRole('img', { name: 'Corvane Brewery' });
@@ -90,8 +91,7 @@ test.describe('the age gate drawn into the page', () => {
     await button(page, 'No').tap();
     held.release();
     await sentence(page).waitFor({ state: 'detached' });
-    expect(await page.locator('#root').innerText()).toBe('');
-    expect(await page.locator('#root img').count()).toBe(0);
+    expect(await closedPage(page)).toEqual({ text: '', reachable: 0, background: kLaunchGround });
   });
 
   test('takes only the first answer tapped before the script arrived', async ({ sessions }) => {

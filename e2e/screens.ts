@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { type AppSession, expect, type Options, type Sessions } from './harness';
+import { kLaunchBackground } from '../src/system/launch_look';
 
 // Every screen of the app, each reached as a visitor reaches it.
 
@@ -65,3 +66,34 @@ export const kScreens: Screen[] = [
     },
   },
 ];
+
+/**
+ * What "No" leaves in the page: its text, how many things a finger, the keyboard or a screen
+ * reader could reach, and the colour behind it.
+ */
+export async function closedPage(
+  page: Page,
+): Promise<{ text: string; reachable: number; background: string }> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root')!;
+    const reachable = root.querySelectorAll(
+      'button, a[href], input, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"]',
+    ).length;
+    let view = document.elementFromPoint(innerWidth / 2, 4);
+    let background = 'none';
+    for (; view; view = view.parentElement) {
+      const colour = getComputedStyle(view).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') {
+        background = colour;
+        break;
+      }
+    }
+    return { text: root.innerText.trim(), reachable, background };
+  });
+}
+
+/** The launch look's ground, as the browser computes it. */
+export const kLaunchGround = ((hex: string) => {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+})(kLaunchBackground);

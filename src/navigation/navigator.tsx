@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { type BackSwipe, type BarIcons, PageStack, type Page } from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
@@ -23,10 +24,11 @@ type Navigator = {
   /** One back step: goes to whoever claims it (an open drawer), else pops the top page. */
   back: () => void;
   /**
-   * Ends the app where the platform allows it. Everywhere, drops every page; when the app comes
-   * back to the front it starts afresh with the first page.
+   * Ends the app as far as the platform allows: every page gives way to the one `closing` builds,
+   * and once that page is laid out the app is handed to the platform (Android sends it to the
+   * back). When the app comes back to the front it starts afresh with the first page.
    */
-  exitApp: () => void;
+  exitApp: (closing: () => ReactElement) => void;
 };
 
 type BackClaim = { onBack: () => void };
@@ -50,23 +52,47 @@ const ApiContext = createContext<NavigatorApi | null>(null);
 const PageContext = createContext<string | null>(null);
 
 let nextKey = 0;
-function pageOf(build: () => ReactElement): Page {
+function pageOf(build: () => ReactElement, closing = false): Page {
   nextKey += 1;
   const key = `page-${nextKey}`;
-  return { key, element: <PageContext value={key}>{build()}</PageContext> };
+  const element = build();
+  return {
+    key,
+    closing,
+    element: (
+      <PageContext value={key}>{closing ? <HandOver>{element}</HandOver> : element}</PageContext>
+    ),
+  };
+}
+
+/**
+ * Hands the app to the platform once the closing page is laid out: Android snapshots the
+ * window for its recent-apps screen as the task goes to the back, so the page must be there.
+ */
+function HandOver({ children }: { children: ReactNode }): ReactNode {
+  const handed = useRef(false);
+  const onLayout = useCallback(() => {
+    if (handed.current) return;
+    handed.current = true;
+    endProcess();
+  }, []);
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {children}
+    </View>
+  );
 }
 
 function backSwipeOf(page: string, holds: readonly SwipeHold[]): BackSwipe {
-  const held = holds.filter((hold) => hold.page === page);
-  const claimed = held.some((hold) => hold.kind === 'claim');
-  const strips = held.flatMap((hold) => (hold.kind === 'edge' ? [hold.width] : []));
-  if (strips.length === 0) return { claimed, startsBeyond: null };
-  // While the step is claimed (an open drawer), the strip is not the page's to keep.
-  return { claimed, startsBeyond: claimed ? 0 : Math.max(...strips) };
+  const own = holds.filter((hold) => hold.page === page);
+  const held = own.some((hold) => hold.kind === 'claim');
+  const strips = own.flatMap((hold) => (hold.kind === 'edge' ? [hold.width] : []));
+  return { held, startsBeyond: strips.length === 0 ? null : Math.max(...strips) };
 }
 
 export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNode {
   const [pages, setPages] = useState<Page[]>(() => [pageOf(first)]);
+  const [ended, setEnded] = useState(false);
   // The source of truth between renders, so that several steps in one event see each other.
   const pagesRef = useRef(pages);
   const claims = useRef<BackClaim[]>([]);
@@ -97,6 +123,10 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
     };
   }, [step]);
 
+  const back = useCallback(() => {
+    if (step() === 'popped') systemBack.current?.poppedByApp();
+  }, [step]);
+
   const api = useMemo<NavigatorApi>(
     () => ({
       claims,
@@ -118,26 +148,24 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
         setPages(pagesRef.current);
         systemBack.current?.pushed();
       },
-      back: () => {
-        if (step() === 'popped') systemBack.current?.poppedByApp();
-      },
-      exitApp: () => {
-        pagesRef.current = [];
+      back,
+      exitApp: (closing: () => ReactElement) => {
+        pagesRef.current = [pageOf(closing, true)];
         setPages(pagesRef.current);
-        endProcess();
+        setEnded(true);
       },
     }),
-    [step],
+    [back],
   );
 
   // After "No" the process may live on (Android) or cannot end at all (iOS, the browser): the
   // next time the visitor brings the app back, it starts as a new start would.
-  const ended = pages.length === 0;
   useEffect(() => {
     if (!ended) return;
     return watchReturnToFront(() => {
       pagesRef.current = [pageOf(first)];
       setPages(pagesRef.current);
+      setEnded(false);
     });
   }, [ended, first]);
 
@@ -149,17 +177,10 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
     setPages(pagesRef.current);
   }, []);
 
-  // The swipe back on a page with a back claim was held off natively: it is that claim's step.
-  const onDismissCancelled = useCallback(
-    (key: string) => {
-      if (pagesRef.current[pagesRef.current.length - 1]?.key === key) api.back();
-    },
-    [api],
-  );
-
   const backSwipe = useCallback((key: string) => backSwipeOf(key, swipeHolds), [swipeHolds]);
   // The app's pages are light unless they say otherwise.
   const barIcons = useCallback((key: string) => pageIcons.get(key) ?? 'dark', [pageIcons]);
+
 
   return (
     <ApiContext.Provider value={api}>
@@ -168,7 +189,7 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
         backSwipe={backSwipe}
         barIcons={barIcons}
         onDismissed={onDismissed}
-        onDismissCancelled={onDismissCancelled}
+        onBack={back}
       />
     </ApiContext.Provider>
   );
@@ -192,8 +213,9 @@ export function useNavigator(): Navigator {
 }
 
 /**
- * While `active`, the next back step (system back, iOS swipe back or `back()`) calls `onBack`
- * instead of popping the page, so that an open drawer closes without leaving its screen.
+ * While `active`, the next back step (system back, VoiceOver's escape or `back()`) calls `onBack`
+ * instead of popping the page, so that an open drawer closes without leaving its screen. iOS's
+ * swipe back is off meanwhile, so that the page's own pan (the drawer's) owns every swipe.
  */
 export function useBackClaim(active: boolean, onBack: () => void): void {
   const { claims, holdSwipe } = useApi();
@@ -234,3 +256,5 @@ export function useSystemBarIcons(icons: BarIcons): void {
   // Before the first paint, so that the page never shows with the other icons.
   useLayoutEffect(() => setBarIcons(page, icons), [setBarIcons, page, icons]);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

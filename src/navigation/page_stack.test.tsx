@@ -5,6 +5,7 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { useBackClaim, useNavigator } from './navigator';
 import { swipeBack } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
+import { escapeWithVoiceOver } from '../testing/voice_over';
 
 function Page({ name }: { name: string }) {
   const { push } = useNavigator();
@@ -68,18 +69,21 @@ describe("iOS's swipe back", () => {
     expect(swipeBack()).toBe('none');
   });
 
-  it('gives the step to an open claim and keeps the page, then pops as usual', async () => {
+  it("is off while a claim holds the next step, which VoiceOver's escape takes", async () => {
     renderScreen(() => <ClaimingPage name="first" />);
     await act(async () => {});
     fireEvent.press(screen.getByText('push from first'));
     fireEvent.press(screen.getByText('open first+'));
 
-    expect(swipeBack()).toBe('cancelled');
+    expect(swipeBack()).toBe('none');
+    expect(screen.getByText('first+ (open)')).toBeTruthy();
+    expect(escapeWithVoiceOver()).toBe(true);
     expect(screen.getByText('first+')).toBeTruthy();
-    expect(screen.queryByText('first+ (open)')).toBeNull();
 
     expect(swipeBack()).toBe('dismissed');
     expect(screen.queryByText('first+')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
+    // The first page leaves VoiceOver's escape to the system.
+    expect(escapeWithVoiceOver()).toBe(false);
   });
 });

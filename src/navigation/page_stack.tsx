@@ -1,18 +1,19 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import { useReducedMotion } from '../preferences/motion_preference';
 import { NavigationBarIcons } from '../system/navigation_bar_icons';
 
-export type Page = { key: string; element: ReactElement };
+/** One page of the stack; a `closing` one has taken the place of every other ("No"). */
+export type Page = { key: string; element: ReactElement; closing: boolean };
 
 /**
- * What iOS's swipe back does on a page: whether it gives the step to the page's back claim
- * instead of popping it, and where it begins: at the edge as usual (`null`), or anywhere across
- * the page from `startsBeyond` points in.
+ * What iOS's swipe back may do on a page: nothing while a claim holds the next back step (`held`:
+ * the page's own pan then owns every swipe), else begin at the edge as usual (`startsBeyond`
+ * null) or, beside it, anywhere across the page from `startsBeyond` points in.
  */
-export type BackSwipe = { claimed: boolean; startsBeyond: number | null };
+export type BackSwipe = { held: boolean; startsBeyond: number | null };
 
 /** The system bars' icons over a page: light over a dark page, dark over a light one. */
 export type BarIcons = 'light' | 'dark';
@@ -22,22 +23,26 @@ export type PageStackProps = {
   backSwipe: (key: string) => BackSwipe;
   barIcons: (key: string) => BarIcons;
   onDismissed: (key: string) => void;
-  onDismissCancelled: (key: string) => void;
+  /** One back step, for VoiceOver's escape. */
+  onBack: () => void;
 };
 
-/** Native pages: the platform's own stack, transitions and back gesture. */
+/**
+ * Native pages: the platform's own stack, transitions and back gesture; a phone always has a back
+ * of the system's, so no page needs one of the app's.
+ */
 export function PageStack({
   pages,
   backSwipe,
   barIcons,
   onDismissed,
-  onDismissCancelled,
+  onBack,
 }: PageStackProps): ReactNode {
   // With reduced motion, pages appear and leave in place, without the platform's slide.
   const stackAnimation = useReducedMotion() ? 'none' : 'default';
   return (
     <ScreenStack style={styles.fill}>
-      {pages.map((page) => {
+      {pages.map((page, index) => {
         const swipe = backSwipe(page.key);
         const icons = barIcons(page.key);
         // Only the stack's full-width swipe can be told where to begin.
@@ -47,18 +52,28 @@ export function PageStack({
             key={page.key}
             screenId={page.key}
             headerConfig={{ hidden: true }}
-            stackAnimation={stackAnimation}
-            gestureEnabled
+            // The closing page replaces the whole stack in place, and is replaced in place by
+            // the fresh first page: RNSScreenStack animates a replacement with the "push" of the
+            // page coming in, or the "pop" of the page going out, each with that page's animation.
+            stackAnimation={page.closing ? 'none' : stackAnimation}
+            replaceAnimation={page.closing ? 'push' : 'pop'}
+            gestureEnabled={!swipe.held}
             fullScreenSwipeEnabled={fullWidth ? true : undefined}
             gestureResponseDistance={swipe.startsBeyond ? { start: swipe.startsBeyond } : undefined}
-            preventNativeDismiss={swipe.claimed}
             statusBarStyle={icons}
-            onNativeDismissCancelled={() => onDismissCancelled(page.key)}
             onDismissed={() => onDismissed(page.key)}
             style={styles.fill}
           >
             <NavigationBarIcons icons={icons} />
-            {page.element}
+            {/* Kept as a view of its own (Fabric flattens a view whose only prop is a handler),
+                so that VoiceOver's escape from anything on the page reaches it. */}
+            <View
+              style={styles.fill}
+              collapsable={false}
+              onAccessibilityEscape={index > 0 ? onBack : undefined}
+            >
+              {page.element}
+            </View>
           </ScreenStackItem>
         );
       })}

@@ -8,12 +8,15 @@ import { useNotice } from '../components/notice';
 import { ScrollIfNeeded } from '../components/scroll_if_needed';
 import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
 import { useEarlyChoice } from '../web_page/early_choice';
+import { ClosedPage } from './confirm_age/closed_page';
 import { GateLogo } from './confirm_age/gate_logo';
 import { hideSplash } from '../system/splash';
 import { reloadIntoNewBuild } from '../web_page/new_build';
 import { setVisitorInside } from '../web_page/visitor_place';
 
 const kSentenceSize = 21;
+
+const closedPage = () => <ClosedPage />;
 
 const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
 
@@ -55,7 +58,7 @@ function useAnswers(): { yes: () => void; no: () => void } {
       },
       no: () => {
         era.current += 1;
-        exitApp();
+        exitApp(closedPage);
       },
     }),
     [push, exitApp, notify],

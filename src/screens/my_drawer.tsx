@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import type { LegacyPanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { About } from './about';
@@ -19,6 +20,7 @@ import { Divider } from '../components/divider';
 import { useDrawerSettled } from './my_drawer/drawer_settled';
 import { useEscapeKey } from './my_drawer/escape_key';
 import { moveFocus } from './my_drawer/move_focus';
+import { kSwipeStripStart } from './my_drawer/swipe_strip';
 import { MaterialGlyph, type MaterialGlyphName } from '../components/faces/material_glyph';
 import { kBreweryBadge, kBreweryBadgeLabel } from '../components/pictures/brewery_badge';
 import { useBackClaim, useNavigator, useSwipeBackBeyondEdge } from '../navigation/navigator';
@@ -34,8 +36,8 @@ const kEntryGlyphSize = 24;
 const kLeadingWidth = 40;
 // How far in from the start edge a swipe opens the drawer. Android's back gesture takes the
 // outer part of the edge (how much follows the visitor's back-sensitivity setting) and iOS's
-// own edge pan about its outer 20 pt, so the strip reaches well beyond both; iOS's swipe back
-// starts beyond it.
+// own edge pan its outer 20 pt, so the strip reaches well beyond both; iOS's full-width swipe
+// back starts beyond it.
 const kSwipeEdgeWidth = 64;
 
 type Entry = { label: string; glyph: MaterialGlyphName; open: () => ReactElement };
@@ -66,6 +68,15 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
   useEscapeKey(open, hide);
   const firstEntryRef = useRef<HostInstance>(null);
   const { leave, onTransitionEnd } = useDrawerFocus(open, firstEntryRef, opener);
+  // Closed, the drawer's pan takes only touches that start in its strip; open, it takes every
+  // touch on the page (Drawer.native.tsx), while the stack's swipe back is off.
+  const configureGestureHandler = useCallback(
+    (pan: LegacyPanGesture) =>
+      open
+        ? pan
+        : pan.hitSlop({ left: -kSwipeStripStart, width: kSwipeEdgeWidth - kSwipeStripStart }),
+    [open],
+  );
   const entries = useMemo<readonly Entry[]>(
     () => [
       { label: 'Products', glyph: 'local-drink', open: openProducts },
@@ -100,7 +111,7 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
       onOpen={show}
       onClose={hide}
       drawerType="front"
-      swipeEdgeWidth={kSwipeEdgeWidth}
+      configureGestureHandler={configureGestureHandler}
       onTransitionEnd={onTransitionEnd}
       overlayAccessibilityLabel="Close the menu"
       renderDrawerContent={renderDrawerContent}

@@ -8,3 +8,6 @@ export { kLaunchBadgeBox } from './launch_badge_box';
 
 /** The age gate's black at alpha 0xDD over the app's white, as one opaque colour. */
 export const kLaunchBackground: string = kLaunchLook.background;
+
+/** The status bar's icons over the splash, and over the page that "No" leaves. */
+export const kLaunchBarIcons = kLaunchLook.statusBarIcons as 'light' | 'dark';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { swipeBack } from './native_stack';
+import { escapeWithVoiceOver } from './voice_over';
 
 /**
  * Android's back button (or back gesture) as the platform reports it to React Native: a
@@ -24,9 +24,10 @@ export function pressBackButton(): boolean {
 }
 
 /**
- * The platform's own back action: Android's back button, iOS's swipe back from the edge. Tells
- * whether the app took it (on iOS: whether the stack began a swipe back at all).
+ * The platform's back action that reaches every page: Android's back button (TalkBack's back
+ * gesture is the same), and on iOS VoiceOver's escape. Tells whether the app took it. iOS's
+ * swipes are `swipeInFrom`'s.
  */
 export function pressSystemBack(): boolean {
-  return Platform.OS === 'android' ? pressBackButton() : swipeBack() !== 'none';
+  return Platform.OS === 'android' ? pressBackButton() : escapeWithVoiceOver();
 }

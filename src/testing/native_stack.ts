@@ -1,8 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+// A model of what iOS does with a swipe on a page of react-native-screens' stack, written from
+// react-native-screens 4.30 (ios/RNSScreenStack.mm, ios/RNSScreen.mm) and gesture-handler 3.3
+// (apple/RNGestureHandler.mm). UIKit's own thresholds (how far in its edge pan reaches, how far a
+// finger moves before a pan begins) are what only a phone shows.
 
 /** The props react-native-screens hands its native iOS screen. */
 type NativeScreenProps = {
@@ -12,82 +17,196 @@ type NativeScreenProps = {
   preventNativeDismiss?: boolean;
 };
 
-// How far in from the edge UIKit's own edge pan takes a touch.
+/** iOS before 26 (the stack's own full-width pan) or from 26 on (UIKit's content pop). */
+export type IosRelease = 'before 26' | '26';
+
+/** Which way the finger moves: toward the far side (back, or opening a drawer) or back again. */
+export type Direction = 'right' | 'left';
+
+/** What a swipe did. */
+export type SwipeOutcome =
+  /** The stack took the top page off. */
+  | 'dismissed'
+  /** The stack began to take the page off and gave the step to JS at once (a prevented dismissal). */
+  | 'cancelled'
+  /** The page followed the finger off screen and slid back in (a prevented dismissal before 26). */
+  | 'bounced'
+  /** A pan of the page's own (the drawer's) took it. */
+  | 'page'
+  /** Recognizers that never run together all take the touch, with different outcomes. */
+  | 'raced'
+  | 'none';
+
+// How far in from the edge UIKit's edge pan (interactivePopGestureRecognizer) takes a touch.
 const kUIKitEdgeZone = 20;
 
 function nativePages(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
 }
 
-/**
- * Whether iOS's native stack's swipe back takes a touch that begins `x` points from the start
- * edge of the top page, as RNSScreenStack decides it: never on the bottom page nor where the
- * page's gesture is off; UIKit's edge pan at the very edge; the full-width swipe, where the
- * page has it, from its `gestureResponseDistance.start` on.
- */
-function stackTakes(top: ReactTestInstance, pageCount: number, x: number): boolean {
-  // Android's stack has no swipe back of its own: the system's back gesture is its back button.
-  if (Platform.OS !== 'ios') return false;
-  const props = top.props as NativeScreenProps;
-  if (pageCount < 2 || props.gestureEnabled === false) return false;
-  if (x < kUIKitEdgeZone) return true;
+/** RNSScreenStack's isInGestureResponseDistance, along the x axis. */
+function inResponseDistance(props: NativeScreenProps, x: number): boolean {
   const start = props.gestureResponseDistance?.start ?? -1;
-  return props.fullScreenSwipeEnabled === 'true' && (start === -1 || x >= start);
+  const end = props.gestureResponseDistance?.end ?? -1;
+  return !((start !== -1 && x < start) || (end !== -1 && x > end));
 }
 
-/** The first pan gesture on `page` that takes a touch `x` points from its start edge. */
-function panAt(page: ReactTestInstance, x: number) {
-  const detectors = page.findAll(
-    (node) => node.props.gesture != null && typeof node.type !== 'string',
-  );
-  return detectors
-    .map((detector) => detector.props.gesture)
-    .find((gesture) => {
-      const hitSlop = gesture.config?.hitSlop as { left?: number; width?: number } | undefined;
-      return hitSlop?.width === undefined || x < (hitSlop.left ?? 0) + hitSlop.width;
+/**
+ * What each of the stack's recognizers would do with the touch, for those that take it. None
+ * takes one on the bottom page or where the page's gesture is off (`shouldReceiveTouch`).
+ * UIKit's edge pan takes the very edge; before 26 the stack's own pan takes any pan where the
+ * page has the full-width swipe, inside its response distance; from 26 on UIKit's content pop
+ * does, unless the page turns the full-width swipe off. A page that prevents its dismissal stays:
+ * UIKit's own pops are cancelled at once (`interactionControllerForAnimationController`), while
+ * the stack's own pan has already moved the page, which RNSScreen's `viewDidDisappear` brings back.
+ */
+function stackOutcomes(
+  top: ReactTestInstance,
+  pageCount: number,
+  x: number,
+  toward: Direction,
+  release: IosRelease,
+): SwipeOutcome[] {
+  // Android's stack has no swipe back of its own: the system's back gesture is its back button.
+  if (Platform.OS !== 'ios') return [];
+  const props = top.props as NativeScreenProps;
+  if (pageCount < 2 || props.gestureEnabled === false) return [];
+  const prevented = props.preventNativeDismiss === true;
+  const outcomes: SwipeOutcome[] = [];
+  if (x < kUIKitEdgeZone && toward === 'right')
+    outcomes.push(prevented ? 'cancelled' : 'dismissed');
+  if (release === 'before 26') {
+    // It begins on any pan; one that moves away from the back direction ends with the page kept.
+    if (props.fullScreenSwipeEnabled === 'true' && inResponseDistance(props, x)) {
+      outcomes.push(toward === 'left' ? 'none' : prevented ? 'bounced' : 'dismissed');
+    }
+  } else if (
+    props.fullScreenSwipeEnabled !== 'false' &&
+    inResponseDistance(props, x) &&
+    toward === 'right'
+  ) {
+    outcomes.push(prevented ? 'cancelled' : 'dismissed');
+  }
+  return outcomes;
+}
+
+type PanConfig = {
+  enabled?: boolean;
+  hitSlop?: { left?: number; right?: number; width?: number; horizontal?: number } | number;
+  activeOffsetXStart?: number;
+  activeOffsetXEnd?: number;
+  failOffsetXStart?: number;
+  failOffsetXEnd?: number;
+};
+type Pan = Parameters<typeof fireGestureHandler>[0] & { config?: PanConfig };
+
+/** RNGHHitSlopInsetRect along the x axis: where a view `width` wide lets its pan begin. */
+function hitRange(config: PanConfig, width: number): [number, number] {
+  const slop = typeof config.hitSlop === 'number' ? { horizontal: config.hitSlop } : config.hitSlop;
+  if (!slop) return [0, width];
+  const left = slop.left ?? slop.horizontal;
+  const right = slop.right ?? slop.horizontal;
+  let start = -(left ?? 0);
+  if (slop.width === undefined) return [start, width + (right ?? 0)];
+  if (right !== undefined) start = width - slop.width + right;
+  return [start, start + slop.width];
+}
+
+/** Whether the pan activates on a finger moving `toward`, before its fail offset fails it. */
+function activates(config: PanConfig, toward: Direction): boolean {
+  const active = toward === 'right' ? config.activeOffsetXEnd : config.activeOffsetXStart;
+  const fail = toward === 'right' ? config.failOffsetXEnd : config.failOffsetXStart;
+  const anyActive =
+    config.activeOffsetXStart !== undefined || config.activeOffsetXEnd !== undefined;
+  if (anyActive && active === undefined) return false;
+  return fail === undefined || (active !== undefined && Math.abs(active) < Math.abs(fail));
+}
+
+/** The page's own pans (gesture-handler's) that take a touch `x` points in, moving `toward`. */
+function pagePans(page: ReactTestInstance, x: number, toward: Direction): Pan[] {
+  const { width } = Dimensions.get('window');
+  return page
+    .findAll((node) => node.props.gesture != null && typeof node.type !== 'string')
+    .map((detector) => detector.props.gesture as Pan)
+    .filter((pan) => {
+      const config = pan.config ?? {};
+      const [start, end] = hitRange(config, width);
+      return config.enabled !== false && x >= start && x < end && activates(config, toward);
     });
 }
 
-/** What a swipe in from the start edge did: took the page off, was held off, or neither. */
-type SwipeOutcome = 'dismissed' | 'cancelled' | 'none';
+function drag(pan: Pan, x: number, toward: Direction) {
+  const sign = toward === 'right' ? 1 : -1;
+  act(() => {
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, x, translationX: 0 },
+      { state: State.ACTIVE, x: x + sign * 16, translationX: sign * 16, velocityX: sign * 600 },
+      { x: x + sign * 156, translationX: sign * 156, velocityX: sign * 900 },
+      { state: State.END, x: x + sign * 216, translationX: sign * 216, velocityX: sign * 900 },
+    ]);
+  });
+}
 
 /**
- * A finger that comes in `x` points from the start (left) edge of the top page and moves right
- * across it. Where the native stack takes it, the stack answers as on iOS: a page that prevents
- * its dismissal stays and the stack reports the cancelled dismissal, any other is taken off and
- * reported dismissed. Elsewhere the page's own pan (a drawer's) takes it where its hit area
- * reaches.
+ * A finger that comes down `x` points from the start (left) edge of the top page and moves
+ * across it, `toward` the far side unless told otherwise, on iOS `release` (26 unless told). Each
+ * recognizer that would take the touch is found first. gesture-handler's recognizers and the
+ * stack's never run together (their `shouldRecognizeSimultaneouslyWithGestureRecognizer` says
+ * no to each other), so where they would do different things, which one wins is a race that
+ * only UIKit's timing settles: the swipe then does nothing here and reports `raced`. Otherwise
+ * the one outcome happens: the stack's events as iOS sends them, or the page's pan run through.
  */
-export function swipeInFrom(x: number): SwipeOutcome {
+export function swipeInFrom(
+  x: number,
+  { toward = 'right', release = '26' }: { toward?: Direction; release?: IosRelease } = {},
+): SwipeOutcome {
   const pages = nativePages();
   const top = pages[pages.length - 1];
   if (!top) return 'none';
-  if (stackTakes(top, pages.length, x)) {
-    const event = { nativeEvent: { dismissCount: 1 } };
-    if ((top.props as NativeScreenProps).preventNativeDismiss) {
-      fireEvent(top, 'nativeDismissCancelled', event);
-      return 'cancelled';
-    }
-    fireEvent(top, 'dismissed', event);
-    return 'dismissed';
+  const pans = pagePans(top, x, toward);
+  const outcomes = new Set([
+    ...stackOutcomes(top, pages.length, x, toward, release),
+    ...pans.map((): SwipeOutcome => 'page'),
+  ]);
+  if (outcomes.size > 1) return 'raced';
+  const [outcome = 'none'] = outcomes;
+  const event = { nativeEvent: { dismissCount: 1 } };
+  if (outcome === 'dismissed') fireEvent(top, 'dismissed', event);
+  if (outcome === 'cancelled' || outcome === 'bounced') {
+    fireEvent(top, 'nativeDismissCancelled', event);
   }
-  const pan = panAt(top, x);
-  if (pan) {
-    act(() => {
-      fireGestureHandler(pan, [
-        { state: State.BEGAN, x, translationX: 0 },
-        { state: State.ACTIVE, x: x + 16, translationX: 16, velocityX: 600 },
-        { x: x + 156, translationX: 156, velocityX: 900 },
-        { state: State.END, x: x + 216, translationX: 216, velocityX: 900 },
-      ]);
-    });
-  }
-  return 'none';
+  if (outcome === 'page') drag(pans[0]!, x, toward);
+  return outcome;
 }
 
 /** iOS's usual swipe back, in from the very edge of the top page. */
 export function swipeBack(): SwipeOutcome {
   return swipeInFrom(4);
+}
+
+/**
+ * What iOS shows of the stack: its top page. Given no page at all, RNSScreenStack keeps the last
+ * one and asks UIKit to pop it, which UIKit refuses for a navigation controller's root: that page
+ * stays on screen, frozen (`setPushViewControllers`).
+ */
+export function shownPage(): ReactTestInstance {
+  const top = nativePages().at(-1);
+  if (!top) throw new Error('The stack holds no page: iOS keeps the last one on screen, frozen.');
+  return top;
+}
+
+/**
+ * The top page laid out, as a phone lays out every view on screen and reports it to each view
+ * that asks (`onLayout`), at the window's size.
+ */
+export function layOutTopPage(): void {
+  const { width, height } = Dimensions.get('window');
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+  for (const view of shownPage().findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  )) {
+    fireEvent(view, 'layout', layout);
+  }
 }
 
 /**
