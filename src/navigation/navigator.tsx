@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type BackSwipe, type BarIcons, PageStack, type Page } from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
+import { usePlatformLacksBack } from '../preferences/platform_back';
 import { endProcess } from '../system/end_process';
 import { watchReturnToFront } from '../system/return_to_front';
 
@@ -45,6 +46,10 @@ type NavigatorApi = Navigator & {
   holdSwipe: (hold: SwipeHold) => () => void;
   /** Gives `page` the bar icons `icons` until the returned function is called. */
   setBarIcons: (page: string, icons: BarIcons) => () => void;
+  /** Records that `page` draws the app's own back control in its bar, until the result is called. */
+  holdBarBack: (page: string) => () => void;
+  /** Whether the platform gives the app no back control of its own. */
+  lacksBack: boolean;
 };
 
 const ApiContext = createContext<NavigatorApi | null>(null);
@@ -98,6 +103,8 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   const claims = useRef<BackClaim[]>([]);
   const [swipeHolds, setSwipeHolds] = useState<readonly SwipeHold[]>([]);
   const [pageIcons, setPageIcons] = useState<ReadonlyMap<string, BarIcons>>(new Map());
+  const [barBacks, setBarBacks] = useState<ReadonlySet<string>>(new Set());
+  const lacksBack = usePlatformLacksBack();
   const systemBack = useRef<ReturnType<typeof watchSystemBack> | null>(null);
 
   const step = useCallback((): BackOutcome => {
@@ -143,6 +150,16 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
             return rest;
           });
       },
+      holdBarBack: (page: string) => {
+        setBarBacks((all) => new Set(all).add(page));
+        return () =>
+          setBarBacks((all) => {
+            const rest = new Set(all);
+            rest.delete(page);
+            return rest;
+          });
+      },
+      lacksBack,
       push: (build: () => ReactElement) => {
         pagesRef.current = [...pagesRef.current, pageOf(build)];
         setPages(pagesRef.current);
@@ -155,7 +172,7 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
         setEnded(true);
       },
     }),
-    [back],
+    [back, lacksBack],
   );
 
   // After "No" the process may live on (Android) or cannot end at all (iOS, the browser): the
@@ -180,7 +197,11 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   const backSwipe = useCallback((key: string) => backSwipeOf(key, swipeHolds), [swipeHolds]);
   // The app's pages are light unless they say otherwise.
   const barIcons = useCallback((key: string) => pageIcons.get(key) ?? 'dark', [pageIcons]);
-
+  // Where the platform has no back, a page that draws none in its bar gets one over its corner.
+  const floatsBack = useCallback(
+    (key: string) => lacksBack && !barBacks.has(key),
+    [lacksBack, barBacks],
+  );
 
   return (
     <ApiContext.Provider value={api}>
@@ -189,6 +210,7 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
         backSwipe={backSwipe}
         barIcons={barIcons}
         onDismissed={onDismissed}
+        floatsBack={floatsBack}
         onBack={back}
       />
     </ApiContext.Provider>
@@ -255,6 +277,18 @@ export function useSystemBarIcons(icons: BarIcons): void {
   const page = usePage();
   // Before the first paint, so that the page never shows with the other icons.
   useLayoutEffect(() => setBarIcons(page, icons), [setBarIcons, page, icons]);
+}
+
+/**
+ * For a page that draws a bar of its own: where the platform gives the app no back control (an
+ * installed web app on iOS), the back step for a back button in that bar, which then stands in
+ * for the one that would float over the page; `null` where the platform has its own back.
+ */
+export function useBarBackControl(): (() => void) | null {
+  const { holdBarBack, lacksBack, back } = useApi();
+  const page = usePage();
+  useLayoutEffect(() => holdBarBack(page), [holdBarBack, page]);
+  return lacksBack ? back : null;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

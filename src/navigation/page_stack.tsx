@@ -23,7 +23,9 @@ export type PageStackProps = {
   backSwipe: (key: string) => BackSwipe;
   barIcons: (key: string) => BarIcons;
   onDismissed: (key: string) => void;
-  /** One back step, for VoiceOver's escape. */
+  /** Whether a page above the first gets the app's own back control: the platform has none. */
+  floatsBack: (key: string) => boolean;
+  /** One back step: VoiceOver's escape, or the app's own back control. */
   onBack: () => void;
 };
 

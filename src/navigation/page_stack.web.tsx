@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackControl } from './back_control';
 import type { BackSwipe, BarIcons, Page, PageStackProps } from './page_stack';
 import { useReducedMotion } from '../preferences/motion_preference';
 import { setVisitorInside } from '../web_page/visitor_place';
@@ -11,9 +13,14 @@ export type { BackSwipe, BarIcons, Page };
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled
  * where they were, but are hidden from sight, touch and screen readers. The browser has no
  * swipe back of the stack's own (its back button goes through the history) and draws no system
- * bars over the page, so this stack takes the pages alone.
+ * bars over the page. Where it shows the app with no back at all (installed on iOS), a page
+ * above the first gets the app's own back control over its top corner.
  */
-export function PageStack({ pages }: Pick<PageStackProps, 'pages'>): ReactNode {
+export function PageStack({
+  pages,
+  floatsBack,
+  onBack,
+}: Pick<PageStackProps, 'pages' | 'floatsBack' | 'onBack'>): ReactNode {
   const reducedMotion = useReducedMotion();
   // Past the age gate while any page is above it.
   const inside = pages.length > 1;
@@ -32,10 +39,23 @@ export function PageStack({ pages }: Pick<PageStackProps, 'pages'>): ReactNode {
             ]}
             aria-hidden={covered}
           >
+            {index > 0 && floatsBack(page.key) && <FloatingBack onPress={onBack} />}
             {page.element}
           </View>
         );
       })}
+    </View>
+  );
+}
+
+const kBackInset = 8;
+
+/** The app's own back control over the page's top start corner, inside the safe area. */
+function FloatingBack({ onPress }: { onPress: () => void }): ReactNode {
+  const { top, left } = useSafeAreaInsets();
+  return (
+    <View style={[styles.back, { top: top + kBackInset, left: left + kBackInset }]}>
+      <BackControl onPress={onPress} />
     </View>
   );
 }
@@ -62,4 +82,6 @@ const styles = StyleSheet.create({
     animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
   } as object,
   covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
+  // First in the page for screen readers and the keyboard, drawn over the page's content.
+  back: { position: 'absolute', zIndex: 1 },
 });

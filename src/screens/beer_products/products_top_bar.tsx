@@ -7,6 +7,8 @@ import { MaterialGlyph } from '../../components/faces/material_glyph';
 import { IconButton } from '../../components/icon_button';
 import { kProductsPhoneUrl } from '../../components/links';
 import { useOpenLink } from '../../components/open_link';
+import { BackChevron } from '../../navigation/back_control';
+import { useBarBackControl } from '../../navigation/navigator';
 
 const kToolbarHeight = 56;
 const kBarGlyphSize = 24;
@@ -25,6 +27,8 @@ export function ProductsTopBar({
   const open = useOpenLink();
   const { colors, text } = useAppTheme();
   const styles = useStyles();
+  // Where the platform has no back of its own, the bar holds the app's, before the menu.
+  const back = useBarBackControl();
   return (
     <View
       role="banner"
@@ -32,27 +36,40 @@ export function ProductsTopBar({
     >
       <View style={styles.toolbar}>
         <View style={styles.barEnd}>
-          <IconButton
-            ref={menuButton}
-            label="Open the menu"
-            glyphSize={kBarGlyphSize}
-            onPress={onMenu}
-          >
-            <MaterialGlyph name="menu" size={kBarGlyphSize} color={colors.darkText} />
-          </IconButton>
+          {back && (
+            <View style={styles.slot}>
+              <IconButton label="Back" glyphSize={kBarGlyphSize} onPress={back}>
+                <BackChevron color={colors.darkText} />
+              </IconButton>
+            </View>
+          )}
+          <View style={styles.slot}>
+            <IconButton
+              ref={menuButton}
+              label="Open the menu"
+              glyphSize={kBarGlyphSize}
+              onPress={onMenu}
+            >
+              <MaterialGlyph name="menu" size={kBarGlyphSize} color={colors.darkText} />
+            </IconButton>
+          </View>
         </View>
         {/* At large text sizes the title wraps, and the bar grows with it. */}
         <Text role="heading" style={[styles.title, text.barTitle]}>
           Our Products
         </Text>
-        <View style={styles.barEnd}>
-          <IconButton
-            label="Call us"
-            glyphSize={kBarGlyphSize}
-            onPress={() => open(kProductsPhoneUrl)}
-          >
-            <MaterialGlyph name="add-call" size={kBarGlyphSize} color={colors.darkText} />
-          </IconButton>
+        {/* As wide as the other end, so that the title stays in the middle. */}
+        <View style={[styles.barEnd, styles.trailing]}>
+          <View style={styles.slot}>
+            <IconButton
+              label="Call us"
+              glyphSize={kBarGlyphSize}
+              onPress={() => open(kProductsPhoneUrl)}
+            >
+              <MaterialGlyph name="add-call" size={kBarGlyphSize} color={colors.darkText} />
+            </IconButton>
+          </View>
+          {back && <View style={styles.slot} />}
         </View>
       </View>
     </View>
@@ -63,7 +80,9 @@ const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     topBar: { backgroundColor: colors.topBar },
     toolbar: { minHeight: kToolbarHeight, flexDirection: 'row', alignItems: 'center' },
-    barEnd: { width: kToolbarHeight, alignItems: 'center', justifyContent: 'center' },
+    barEnd: { flexDirection: 'row' },
+    trailing: { flexDirection: 'row-reverse' },
+    slot: { width: kToolbarHeight, alignItems: 'center', justifyContent: 'center' },
     title: { flex: 1, textAlign: 'center' },
   }),
 );
