@@ -206,6 +206,16 @@ const kWrongConfigs = [
     /allowBackup is not set/,
   ],
   [
+    'the size changes',
+    "Expo's template list alone",
+    (p) => {
+      const [activity] = p.android.manifest.manifest.application[0].activity;
+      activity.$['android:configChanges'] =
+        'keyboard|keyboardHidden|orientation|screenLayout|screenSize|smallestScreenSize|uiMode';
+    },
+    /a fontScale change restarts the activity/,
+  ],
+  [
     'the export compliance',
     'the question left open',
     (p) => {

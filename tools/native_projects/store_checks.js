@@ -322,6 +322,36 @@ function backup({ android }) {
   return value === 'false' ? [] : [`android:allowBackup is ${value ?? 'not set (so true)'}`];
 }
 
+// The settings a visitor changes while the app is in the background that would otherwise
+// restart it at the age gate: the text size and the display size.
+const kSizeChanges = ['fontScale', 'density'];
+
+/** The activity that the launcher starts. */
+function launcherActivity(document) {
+  const bound = prefixes(document);
+  const activities = document.manifest?.application?.[0]?.activity ?? [];
+  return activities.find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      (filter.category ?? []).some(
+        (category) =>
+          attribute(category, kAndroidNs, 'name', bound) === 'android.intent.category.LAUNCHER',
+      ),
+    ),
+  );
+}
+
+/** A text-size or display-size change keeps the visitor's place: the activity takes it itself. */
+function sizeChanges({ android }) {
+  const activity = launcherActivity(android.manifest);
+  if (!activity) return ['no activity starts from the launcher'];
+  const listed = (
+    attribute(activity, kAndroidNs, 'configChanges', prefixes(android.manifest)) ?? ''
+  ).split('|');
+  return kSizeChanges
+    .filter((change) => !listed.includes(change))
+    .map((change) => `a ${change} change restarts the activity`);
+}
+
 /** Export compliance answered in Info.plist, so that App Store Connect does not ask each build. */
 function exportCompliance({ ios }) {
   const value = ios.infoPlist.ITSAppUsesNonExemptEncryption;
@@ -539,6 +569,7 @@ const kChecks = {
   'the development build': developmentBuild,
   'the upload key': uploadKey,
   'the backup': backup,
+  'the size changes': sizeChanges,
   'the export compliance': exportCompliance,
   'the status bar at launch': launchStatusBar,
   'the link queries': queries,
