@@ -30,6 +30,7 @@ module.exports = defineConfig([
       'coverage/*',
       '.expo/*',
       'bench/results/*',
+      'soak-results/*',
     ],
   },
   {
