@@ -23,8 +23,7 @@ async function openProducts(sessions: Sessions, options?: Options): Promise<Page
 
 /**
  * Taps a product's card and waits until its details are at rest, as a finger would: pictures
- * drawn, nothing moving, nothing pending. Even so, headless Chromium under load can lose part of
- * a synthetic drag in its own input path (every move reaches the page; the sheet moves less).
+ * drawn, nothing moving, nothing pending.
  */
 async function openDetails(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).tap();
@@ -90,6 +89,9 @@ async function dragToLimit(page: Page, drag: (page: Page) => Promise<void>): Pro
 /** Loose enough for sub-pixel layout, tight enough that a pixel shows: 1 / 800. */
 const kPixel = 1 / 800;
 
+/** How far a finger moves before Chromium scrolls for it, on a touch screen. */
+const kTouchSlop = 15;
+
 test.describe('the details sheet, driven by touch', () => {
   test('opens at 0.4, rises to the top and scrolls to "Shop Now", then falls to 0.38', async ({
     sessions,
@@ -133,12 +135,9 @@ test.describe('the details sheet, driven by touch', () => {
 
     await touchDrag(page, 200, areaBottom - 40, areaBottom - 140);
     const between = (await sheet(page)).extent;
-    // Up by less than the finger's hundred pixels, and it rests there: no snap back to 0.4 or
-    // on to the top. How much less is the browser's: besides its touch slop, a headless
-    // Chromium on a loaded machine drops part of a synthetic drag on its way to the scroller
-    // (seen: 100 px moving the sheet 39 px, with every touch reaching the page and no script
-    // scrolling), so the test does not ask for the full distance.
-    expect(between).toBeGreaterThan(0.4 + 10 / height);
+    // Roughly a hundred pixels up (the browser keeps the first few as touch slop), and it rests
+    // there: no snap back to 0.4 or on to the top.
+    expect(between).toBeGreaterThan(0.4 + 50 / height);
     expect(between).toBeLessThan(0.4 + 150 / height);
     await page.waitForTimeout(1000);
     expect((await sheet(page)).extent).toBe(between);
@@ -149,6 +148,24 @@ test.describe('the details sheet, driven by touch', () => {
     await touchDrag(page, 200, pictureBox.y + 100, pictureBox.y + 10);
     await touchDrag(page, 200, pictureBox.y + 10, pictureBox.y + 100);
     expect((await sheet(page)).extent).toBeCloseTo(between, 3);
+  });
+
+  test('follows the finger all the way while the page is busy', async ({ sessions }) => {
+    const page = await openProducts(sessions);
+    await openDetails(page, kCatalogue[0]!.name);
+    const { areaBottom, panelTop } = await sheet(page);
+    // A busy phone: the page's own thread is taken 40 ms in every 50 while the finger moves.
+    const busy = await page.evaluateHandle(() =>
+      setInterval(() => {
+        const end = performance.now() + 40;
+        while (performance.now() < end);
+      }, 50),
+    );
+    await touchDrag(page, 200, areaBottom - 40, areaBottom - 240);
+    await page.evaluate((timer) => clearInterval(timer), busy);
+    // The finger's 200 pixels, less the browser's touch slop.
+    const moved = panelTop - (await sheet(page)).panelTop;
+    expect(Math.abs(moved - (200 - kTouchSlop))).toBeLessThanOrEqual(1);
   });
 
   test('flies on after a flick, and a flick down stops at 0.38', async ({ sessions }) => {

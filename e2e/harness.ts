@@ -239,10 +239,22 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * One finger's vertical drag through the browser's own touch input. A drag holds still at its
- * end before letting go, so that the sheet stops where the finger does; a flick lets go at
- * full speed, so that the sheet flies on. The events carry their own times, so that a busy
- * machine does not turn a flick into a drag or the other way round.
+ * How long a dragging finger rests before it lifts. Chromium takes a finger that lifts 80 ms or
+ * more after its last move for stopped (ui/events/velocity_tracker/velocity_tracker.cc).
+ */
+const kRestMs = 200;
+
+/**
+ * One finger's vertical drag through the browser's own touch input. A drag rests at its end
+ * before letting go, so that the sheet stops where the finger does; a flick lets go at full
+ * speed, so that the sheet flies on.
+ *
+ * Chromium resamples each scroll step to its frames by the events' times, so a drag's events
+ * carry none of their own: the browser stamps each as it comes in, as a phone stamps a finger's.
+ * (Made-up times 16 ms apart, on a renderer that took 100 ms per move, had a waiting step
+ * resampled twice and lost: 200 px moved the sheet 18 px.) A flick keeps its own times, so that
+ * a busy machine does not slow it into a drag; its flight, which the tests check, is not
+ * resampled.
  */
 export async function touchDrag(
   page: Page,
@@ -257,7 +269,8 @@ export async function touchDrag(
   let timestamp = Date.now() / 1000;
   const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
     const touchPoints = y === undefined ? [] : [{ x, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+    const times = flick ? { timestamp } : {};
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...times });
   };
   await send('touchStart', fromY);
   for (let step = 1; step <= steps; step += 1) {
@@ -265,10 +278,7 @@ export async function touchDrag(
     await send('touchMove', fromY + ((toY - fromY) * step) / steps);
     await page.waitForTimeout(stepS * 1000);
   }
-  if (!flick) {
-    timestamp += 0.2;
-    await send('touchMove', toY);
-  }
+  if (!flick) await page.waitForTimeout(kRestMs);
   timestamp += stepS;
   await send('touchEnd');
   await cdp.detach();
