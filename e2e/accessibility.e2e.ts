@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { axeViolations } from './axe';
-import { expect, test } from './harness';
+import { expect, settle, test } from './harness';
 import { entry, kScreens, toProducts } from './screens';
-
-/** Waits until the page has stopped moving: fonts in, transitions and slides over. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
 
 for (const { name, open } of kScreens) {
   test.describe(`the ${name} screen, checked by axe-core`, () => {

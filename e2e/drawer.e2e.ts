@@ -35,10 +35,8 @@ async function openDrawer(page: Page): Promise<void> {
   await menu(page).tap();
   await entry(page, 'Products').waitFor();
   // The drawer slides in by a CSS transition; wait until it stands still, fully in.
-  await expect
-    .poll(async () => (await entry(page, 'Products').boundingBox())?.x ?? -1)
-    .toBeGreaterThanOrEqual(0);
-  await page.waitForTimeout(350);
+  await settle(page);
+  expect((await entry(page, 'Products').boundingBox())?.x).toBeGreaterThanOrEqual(0);
 }
 
 test.describe('the navigation drawer', () => {
@@ -130,7 +128,7 @@ for (const { entry: label, text, buttons } of kPages) {
     }) => {
       const page = await openPage(sessions);
       await page.waitForFunction(() => document.fonts.check('16px Poppins_400Regular'));
-      await page.waitForTimeout(300);
+      await settle(page);
       const shown = await page
         .getByRole('button')
         .filter({ visible: true })

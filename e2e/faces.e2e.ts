@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './harness';
+import { expect, settle, test } from './harness';
 import { kScreens } from './screens';
 import { kBrandGlyphs, kMaterialGlyphs, kSolidGlyphs } from '../src/components/faces/glyph_maps';
 
@@ -62,8 +62,7 @@ test.describe('faces and glyphs on every screen', () => {
         for (const { name, open } of kScreens) {
           const app = await open(sessions, { scale, contrast });
           const { page } = app;
-          await page.evaluate(() => document.fonts.ready);
-          await page.waitForTimeout(400);
+          await settle(page);
           await app.screenshot(`faces-${name}-${suffix}`);
           const fetched = await page.evaluate(() =>
             performance

@@ -217,8 +217,23 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
-/** Waits until nothing on the page moves any more (page transition, fling, list scroll). */
+/**
+ * Waits until nothing on the page moves any more: its faces are in, its transitions and finite
+ * animations (a page coming in, the drawer sliding) have run, and no scroller moves (a fling,
+ * a list scroll).
+ */
 export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A spinner's animation never ends, so only finite ones count.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const positions = () =>
     page.evaluate(() =>
       JSON.stringify(
