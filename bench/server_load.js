@@ -143,7 +143,7 @@ function load(url) {
 function targets() {
   const scripts = readdirSync(path.join(root, '_expo/static/js/web'));
   const entry = scripts.find((name) => /^index-[0-9a-f]+\.js$/.test(name));
-  const pictures = readdirSync(path.join(root, 'assets/assets/imgs'));
+  const pictures = readdirSync(path.join(root, 'assets/assets/imgs'), { recursive: true });
   const picture = pictures.find((name) => /\.(png|webp|jpg)$/.test(name));
   if (!entry || !picture) throw new Error(`${root} is not a web build`);
   return [
