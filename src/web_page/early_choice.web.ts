@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { kEarlyChoiceAttribute, kEarlyChoiceTaken } from './page_protocol';
 
@@ -12,9 +12,13 @@ function takeEarlyChoice(): 'yes' | 'no' | null {
   return choice === 'yes' || choice === 'no' ? choice : null;
 }
 
-/** Carries out a "Yes" or "No" tapped before the app had started, once, as soon as it has. */
+/**
+ * Carries out a "Yes" or "No" tapped before the app had started, once, as soon as it has. It is
+ * taken while the gate's first render is committed, before any tap can reach the app's own
+ * buttons: a tap in between would count twice, once through the page and once through the app.
+ */
 export function useEarlyChoice({ yes, no }: { yes: () => void; no: () => void }): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const choice = takeEarlyChoice();
     if (choice === 'yes') yes();
     else if (choice === 'no') no();
