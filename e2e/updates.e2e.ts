@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { kCatalogue } from './app_data';
 import { type Build, serveBuild, type Site, twoBuilds } from './builds';
 import { type AppSession, expect, type Sessions, test as base, untilAppStarted } from './harness';
-import { kAppScriptAttribute } from '../src/web_page/page_protocol';
+import { kAppScriptAttribute, kPrefetchAttribute } from '../src/web_page/page_protocol';
 
 /** The two releases, made once per worker, and the site each test opens: the first, served. */
 const test = base.extend<{ site: Site }, { builds: { first: Build; second: Build } }>({
@@ -39,11 +39,14 @@ async function cachedForOffline(page: Page): Promise<void> {
 }
 
 /**
- * Waits until what the page prefetches for "Yes" has arrived: a deploy that drops the old build
- * would turn a prefetch still under way into a 404 (a console error of its own).
+ * Waits until everything the page prefetches for "Yes" has arrived: a deploy that drops the old
+ * build would turn a prefetch still under way into a 404 (a console error of its own). The page
+ * asks for one file at a time, so the list on its start script says how many to wait for.
  */
 async function untilPrefetched(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+  await page.waitForFunction((attribute) => {
+    const list = document.querySelector(`script[${attribute}]`)?.getAttribute(attribute);
+    const { files } = JSON.parse(list ?? '{"files":[]}');
     const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')];
     const arrived = new Set(
       performance
@@ -51,8 +54,8 @@ async function untilPrefetched(page: Page): Promise<void> {
         .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)
         .map((entry) => entry.name),
     );
-    return links.length > 0 && links.every((link) => arrived.has(link.href));
-  });
+    return links.length === files.length && links.every((link) => arrived.has(link.href));
+  }, kPrefetchAttribute);
 }
 
 /** Opens the site with its worker, once the worker has cached it and the page has prefetched. */

@@ -53,23 +53,15 @@
   }
 
   // What "Yes" needs, fetched at the lowest priority while the visitor reads the gate, and only
-  // after the app's script, so that it never holds up the gate. Skipped when "Yes" is already
-  // tapped: the app is then fetching the same files itself.
+  // after the app's script, so that it never holds up the gate; one file per idle moment, so that
+  // none of them keeps a tap waiting. Skipped when "Yes" was tapped before the app ran: the app is
+  // then fetching the same files itself.
   function prefetchFirstScreen() {
-    if (!prefetch || root.getAttribute(kEarlyChoiceAttribute) === 'yes') return;
-    const { files, avatar, thumbnails } = JSON.parse(prefetch);
-    const scale = devicePixelRatio || 1;
-    // The smallest file at least as wide as the picture is drawn, in device pixels, as the app
-    // picks (src/components/pictures/packaged_pictures.ts).
-    const pick = (widths, drawn) =>
-      (widths.find(([width]) => width >= drawn - 0.5) || widths[widths.length - 1])[1];
-    // The thumbnail covers its box, 0.3 of the window's width by 0.15 of its height; the
-    // drawer's avatar is a 136-point circle.
-    const pictures = thumbnails.map(({ aspect, widths }) =>
-      pick(widths, Math.max(0.3 * innerWidth, 0.15 * innerHeight * aspect) * scale),
-    );
-    if (avatar.length > 0) pictures.push(pick(avatar, 136 * scale));
-    for (const href of [...files, ...pictures]) {
+    if (!prefetch) return;
+    const queue = [...JSON.parse(prefetch).files];
+    (function next() {
+      const href = queue.shift();
+      if (!href || root.getAttribute(kEarlyChoiceAttribute) === 'yes') return;
       const link = document.createElement('link');
       link.rel = 'prefetch';
       link.href = href;
@@ -77,6 +69,7 @@
       // Faces are fetched in CORS mode: the prefetch must be too, or the browser keeps it apart.
       if (/\.woff2$/.test(href)) link.crossOrigin = 'anonymous';
       document.head.appendChild(link);
-    }
+      whenIdle(next);
+    })();
   }
 })();

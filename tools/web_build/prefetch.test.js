@@ -34,8 +34,8 @@ function listInPage() {
   return JSON.parse(attribute.replace(/&#39;/g, "'").replace(/&amp;/g, '&'));
 }
 
-// A small export: the page with its start script, the entry and the products chunk, two faces
-// and two pictures at three widths each.
+// A small export: the page with its start script, the entry and the products chunk, two faces,
+// two pictures at three widths each and the drawer's logo.
 beforeEach(() => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'prefetch-'));
   write(
@@ -45,45 +45,27 @@ beforeEach(() => {
   for (const url of [kEntry, kChunk, ...kFaces]) write(url);
   for (const name of ['pale', 'stout'])
     for (const width of [360, 160, 240]) write(picture(name, width));
+  write(`/assets/assets/imgs/lo2.${kHash}.png`);
 });
 
 afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
 
 describe('the page\'s list of what "Yes" shows first', () => {
-  it('names the chunk, the catalogue, the faces, the drawer logo and each card thumbnail in order, by width', () => {
-    for (const width of [202, 136]) write(picture('lo2', width));
-    write(
-      kCatalogue,
-      JSON.stringify([
-        { image: 'assets/imgs/beers/stout.png' },
-        { image: null },
-        null,
-        { image: 'assets/imgs/beers/not_drawn.png' },
-        { image: 'assets/imgs/beers/pale.png' },
-      ]),
-    );
+  // The cards' pictures come with the products page that the app builds while the gate is read,
+  // and the drawer's logo with the drawer's first opening.
+  it('names the chunk, the catalogue and the faces, and no picture', () => {
+    write(kCatalogue, JSON.stringify([{ image: 'assets/imgs/beers/stout.png' }]));
     addPrefetchList(dist);
-    expect(listInPage()).toEqual({
-      files: [kChunk, kCatalogue, ...kFaces],
-      avatar: [136, 202].map((width) => [width, picture('lo2', width)]),
-      thumbnails: ['stout', 'pale'].map((name) => ({
-        aspect: 1,
-        widths: [160, 240, 360].map((width) => [width, picture(name, width)]),
-      })),
-    });
+    expect(listInPage()).toEqual({ files: [kChunk, kCatalogue, ...kFaces] });
   });
 
   it.each([
     ['text that is not JSON', '[{"image": '],
     ['a catalogue that is not a list', '{"image": "assets/imgs/beers/pale.png"}'],
-  ])('still builds for %s, with no thumbnails: the app reports it when it loads it', (_, text) => {
+  ])('still builds for %s: the app reports it when it loads it', (_, text) => {
     write(kCatalogue, text);
     addPrefetchList(dist);
-    expect(listInPage()).toEqual({
-      files: [kChunk, kCatalogue, ...kFaces],
-      avatar: [],
-      thumbnails: [],
-    });
+    expect(listInPage()).toEqual({ files: [kChunk, kCatalogue, ...kFaces] });
   });
 
   it('fails the build when a face the products screen draws is not in it', () => {
