@@ -60,6 +60,23 @@ test.describe('the navigation drawer', () => {
     await expect(visibleHeadings(page).count()).resolves.toBe(1);
   });
 
+  test('fetches its logo only once it first opens', async ({ sessions }) => {
+    const page = await openProducts(sessions);
+    const logoFetches = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\/lo2\.[0-9a-f]+\.png$/.test(new URL(entry.name).pathname)).length,
+      );
+    await page.getByRole('button', { name: kFirstProduct }).waitFor();
+    await settle(page);
+    expect(await logoFetches()).toBe(0);
+    await openDrawer(page);
+    await expect(page.getByRole('navigation').getByLabel('Corvane Brewery')).toBeVisible();
+    expect(await logoFetches()).toBe(1);
+  });
+
   test('stacks a new products screen per "Products", each taking one back', async ({
     sessions,
   }) => {

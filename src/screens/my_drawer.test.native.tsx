@@ -4,6 +4,7 @@ import * as Reanimated from 'react-native-reanimated';
 
 import { readAssetText } from '../packaged/asset_text';
 import { pressSystemBack } from '../testing/back_button';
+import { nudgeInFrom } from '../testing/native_stack';
 import { entry, openMenu, productPages, renderProducts } from '../testing/products_page';
 
 // The screen starts a read as soon as its module loads.
@@ -24,6 +25,28 @@ describe(`the navigation drawer on ${Platform.OS}`, () => {
       'About Us',
       'Developer',
     ]);
+  });
+
+  describe('its panel, with the logo', () => {
+    // What the panel holds, shown or not.
+    const built = () => screen.queryByLabelText('Corvane Brewery', { includeHiddenElements: true });
+
+    it('is built when the drawer first opens, and kept once it closes', async () => {
+      await renderProducts();
+      expect(built()).toBeNull();
+      openMenu();
+      expect(built()).toBeTruthy();
+      pressSystemBack();
+      expect(entry('About Us')).toBeNull();
+      expect(built()).toBeTruthy();
+    });
+
+    it('is built as soon as a swipe starts pulling the drawer in', async () => {
+      await renderProducts();
+      nudgeInFrom(30);
+      expect(entry('About Us')).toBeNull();
+      expect(built()).toBeTruthy();
+    });
   });
 
   it('closes on back and leaves the products screen where it is', async () => {

@@ -6,6 +6,7 @@ import {
   useCallback,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -94,22 +95,25 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
     },
     [leave, back, push],
   );
+  const { built, build } = useBuiltOnFirstOpening(open);
   const renderDrawerContent = useCallback(
-    () => (
-      <DrawerPanel
-        hidden={!open}
-        entries={entries}
-        firstEntryRef={firstEntryRef}
-        onChoose={choose}
-      />
-    ),
-    [open, entries, choose],
+    () =>
+      built && (
+        <DrawerPanel
+          hidden={!open}
+          entries={entries}
+          firstEntryRef={firstEntryRef}
+          onChoose={choose}
+        />
+      ),
+    [built, open, entries, choose],
   );
   return (
     <Drawer
       open={open}
       onOpen={show}
       onClose={hide}
+      onGestureStart={build}
       drawerType="front"
       configureGestureHandler={configureGestureHandler}
       onTransitionEnd={onTransitionEnd}
@@ -119,6 +123,18 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
       {children}
     </Drawer>
   );
+}
+
+/**
+ * Whether the panel's content is built: from the drawer's first opening on, or from the start of
+ * a swipe that pulls it in, so that a products screen whose drawer stays shut pays nothing for
+ * it (its logo included). The drawer and the swipe region that opens it are there from the start.
+ */
+function useBuiltOnFirstOpening(open: boolean): { built: boolean; build: () => void } {
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  const build = useCallback(() => setBuilt(true), []);
+  return { built, build };
 }
 
 /**

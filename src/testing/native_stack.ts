@@ -179,6 +179,25 @@ export function swipeInFrom(
   return outcome;
 }
 
+/**
+ * A finger that comes in `x` points from the start edge of the top page and moves a little way
+ * right, then lets go: less than a swipe that opens a drawer. Taken by the page's own pan, if
+ * its hit area reaches there.
+ */
+export function nudgeInFrom(x: number): void {
+  const pages = nativePages();
+  const top = pages[pages.length - 1];
+  const pan = top && panAt(top, x);
+  if (!pan) return;
+  act(() => {
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, x, translationX: 0 },
+      { state: State.ACTIVE, x: x + 10, translationX: 10, velocityX: 0 },
+      { state: State.END, x: x + 12, translationX: 12, velocityX: 0 },
+    ]);
+  });
+}
+
 /** iOS's usual swipe back, in from the very edge of the top page. */
 export function swipeBack(): SwipeOutcome {
   return swipeInFrom(4);
