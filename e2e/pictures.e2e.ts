@@ -30,6 +30,38 @@ async function decodedOverFilled(page: Page, testId: string, scale: number): Pro
   );
 }
 
+test.describe("the cards' thumbnails", () => {
+  test('are each one picture, loaded once, that screen readers pass over', async ({ sessions }) => {
+    app = await sessions.openProducts();
+    const { page } = app;
+    await page.getByRole('button', { name: kCatalogue[0]!.name, exact: true }).waitFor();
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    const boxes = await page.getByTestId('thumbnail').evaluateAll((boxes) =>
+      boxes.map((box) => ({
+        pictures: [...box.querySelectorAll('img')].map((img) => ({
+          alt: img.getAttribute('alt'),
+          file: new URL(img.src).pathname,
+        })),
+        backgrounds: [box, ...box.querySelectorAll('*')].filter(
+          (node) => getComputedStyle(node).backgroundImage !== 'none',
+        ).length,
+      })),
+    );
+    expect(boxes.length).toBeGreaterThan(3);
+    for (const box of boxes) {
+      expect(box.pictures).toEqual([
+        { alt: '', file: expect.stringMatching(/_\d+w\.[0-9a-f]+\.webp$/) },
+      ]);
+      expect(box.backgrounds).toBe(0);
+    }
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    for (const { pictures } of boxes)
+      expect(fetched.filter((file) => file === pictures[0]!.file).length).toBeLessThanOrEqual(1);
+  });
+});
+
 test.describe('the pictures at the size they are drawn', () => {
   for (const scale of [2, 3]) {
     for (const contrast of ['no-preference', 'more'] as const) {

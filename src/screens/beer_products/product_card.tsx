@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardPicture } from './card_picture';
 import { themedStyles, useAppTheme } from '../../components/app_theme';
 import { packagedPicture } from '../../components/pictures/packaged_pictures';
 import { type Beer, kBeerFields } from '../../models/modelz';
@@ -36,14 +37,7 @@ export const ProductCard = memo(function ProductCard({ beer, size, onOpen }: Car
       style={[styles.card, { height: size.height }]}
     >
       <View style={[styles.thumb, size.thumb]} testID="thumbnail">
-        {picture && (
-          <Image
-            source={picture}
-            style={styles.picture}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        )}
+        {picture && <CardPicture source={picture} />}
       </View>
       <View style={styles.gapAcross} />
       <Text style={[text.card, styles.name]} numberOfLines={1} ellipsizeMode="tail">
@@ -65,7 +59,6 @@ const useStyles = themedStyles(({ colors, spacing, radii, shadows }) =>
       boxShadow: shadows.card,
     },
     thumb: { borderRadius: radii.medium, overflow: 'hidden' },
-    picture: { width: '100%', height: '100%' },
     gapAcross: { width: spacing.s },
     name: { flex: 1, lineHeight: kCardNameLineHeight },
   }),
