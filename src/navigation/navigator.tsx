@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -22,6 +23,12 @@ import { watchReturnToFront } from '../system/return_to_front';
 type Navigator = {
   /** Makes a new screen with `build` and pushes it as a full page on top of the stack. */
   push: (build: () => ReactElement) => void;
+  /**
+   * Makes a new screen with `build` and builds it, out of sight, as the page that the top page
+   * may open next, so that opening it then only shows it. Until `reveal` it takes no touch, no
+   * history entry and no screen reader, and it goes when the stack moves any other way.
+   */
+  prepare: (build: () => ReactElement) => PreparedPage;
   /** One back step: goes to whoever claims it (an open drawer), else pops the top page. */
   back: () => void;
   /**
@@ -30,6 +37,13 @@ type Navigator = {
    * back). When the app comes back to the front it starts afresh with the first page.
    */
   exitApp: (closing: () => ReactElement) => void;
+};
+
+/** A page built ahead by `prepare`. */
+export type PreparedPage = {
+  /** Pushes the page as it is built so far; false when it is gone, for the caller to push anew. */
+  reveal: () => boolean;
+  drop: () => void;
 };
 
 type BackClaim = { onBack: () => void };
@@ -55,6 +69,22 @@ type NavigatorApi = Navigator & {
 const ApiContext = createContext<NavigatorApi | null>(null);
 // The key of the page that a screen stands on.
 const PageContext = createContext<string | null>(null);
+// Whether a screen's page is the top one, which takes input, and whether it is being built
+// ahead. One value per page, so that a move redraws only what reads the pages it changes.
+const TopPageContext = createContext(false);
+const AheadContext = createContext(false);
+
+function placed(page: Page, top: boolean, ahead: boolean): Page {
+  const element = (
+    <TopPageContext value={top}>
+      <AheadContext value={ahead}>{page.element}</AheadContext>
+    </TopPageContext>
+  );
+  return { ...page, element };
+}
+
+/** The pages, bottom first, and the page built ahead above the top one, if any. */
+type Stack = { pages: readonly Page[]; ahead: Page | null };
 
 let nextKey = 0;
 function pageOf(build: () => ReactElement, closing = false): Page {
@@ -96,10 +126,15 @@ function backSwipeOf(page: string, holds: readonly SwipeHold[]): BackSwipe {
 }
 
 export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNode {
-  const [pages, setPages] = useState<Page[]>(() => [pageOf(first)]);
+  const [stack, setStack] = useState<Stack>(() => ({ pages: [pageOf(first)], ahead: null }));
   const [ended, setEnded] = useState(false);
   // The source of truth between renders, so that several steps in one event see each other.
-  const pagesRef = useRef(pages);
+  const stackRef = useRef(stack);
+  // Any move but a reveal drops the page built ahead: it was the old top page's next page.
+  const setPages = useCallback((pages: readonly Page[]) => {
+    stackRef.current = { pages, ahead: null };
+    setStack(stackRef.current);
+  }, []);
   const claims = useRef<BackClaim[]>([]);
   const [swipeHolds, setSwipeHolds] = useState<readonly SwipeHold[]>([]);
   const [pageIcons, setPageIcons] = useState<ReadonlyMap<string, BarIcons>>(new Map());
@@ -113,13 +148,13 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
       claim.onBack();
       return 'claimed';
     }
-    if (pagesRef.current.length > 1) {
-      pagesRef.current = pagesRef.current.slice(0, -1);
-      setPages(pagesRef.current);
+    const { pages } = stackRef.current;
+    if (pages.length > 1) {
+      setPages(pages.slice(0, -1));
       return 'popped';
     }
     return 'none';
-  }, []);
+  }, [setPages]);
 
   useEffect(() => {
     const watcher = watchSystemBack(step);
@@ -161,18 +196,34 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
       },
       lacksBack,
       push: (build: () => ReactElement) => {
-        pagesRef.current = [...pagesRef.current, pageOf(build)];
-        setPages(pagesRef.current);
+        setPages([...stackRef.current.pages, pageOf(build)]);
         systemBack.current?.pushed();
+      },
+      prepare: (build: () => ReactElement) => {
+        const page = pageOf(build);
+        stackRef.current = { ...stackRef.current, ahead: page };
+        const ahead = stackRef.current;
+        // Built at low priority, in slices that leave the page free for input.
+        startTransition(() => setStack(ahead));
+        return {
+          reveal: () => {
+            if (stackRef.current.ahead !== page) return false;
+            setPages([...stackRef.current.pages, page]);
+            systemBack.current?.pushed();
+            return true;
+          },
+          drop: () => {
+            if (stackRef.current.ahead === page) setPages(stackRef.current.pages);
+          },
+        };
       },
       back,
       exitApp: (closing: () => ReactElement) => {
-        pagesRef.current = [pageOf(closing, true)];
-        setPages(pagesRef.current);
+        setPages([pageOf(closing, true)]);
         setEnded(true);
       },
     }),
-    [back, lacksBack],
+    [back, lacksBack, setPages],
   );
 
   // After "No" the process may live on (Android) or cannot end at all (iOS, the browser): the
@@ -180,19 +231,21 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   useEffect(() => {
     if (!ended) return;
     return watchReturnToFront(() => {
-      pagesRef.current = [pageOf(first)];
-      setPages(pagesRef.current);
+      setPages([pageOf(first)]);
       setEnded(false);
     });
-  }, [ended, first]);
+  }, [ended, first, setPages]);
+
+  const { pages, ahead } = stack;
 
   // A native back gesture (iOS swipe) has already removed the page from the screen.
-  const onDismissed = useCallback((key: string) => {
-    const at = pagesRef.current.findIndex((page) => page.key === key);
-    if (at <= 0) return;
-    pagesRef.current = pagesRef.current.slice(0, at);
-    setPages(pagesRef.current);
-  }, []);
+  const onDismissed = useCallback(
+    (key: string) => {
+      const at = stackRef.current.pages.findIndex((page) => page.key === key);
+      if (at > 0) setPages(stackRef.current.pages.slice(0, at));
+    },
+    [setPages],
+  );
 
   const backSwipe = useCallback((key: string) => backSwipeOf(key, swipeHolds), [swipeHolds]);
   // The app's pages are light unless they say otherwise.
@@ -206,7 +259,8 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
   return (
     <ApiContext.Provider value={api}>
       <PageStack
-        pages={pages}
+        pages={pages.map((page, index) => placed(page, index === pages.length - 1, false))}
+        ahead={ahead && placed(ahead, false, true)}
         backSwipe={backSwipe}
         barIcons={barIcons}
         onDismissed={onDismissed}
@@ -230,8 +284,18 @@ function usePage(): string {
 }
 
 export function useNavigator(): Navigator {
-  const { push, back, exitApp } = useApi();
-  return useMemo(() => ({ push, back, exitApp }), [push, back, exitApp]);
+  const { push, prepare, back, exitApp } = useApi();
+  return useMemo(() => ({ push, prepare, back, exitApp }), [push, prepare, back, exitApp]);
+}
+
+/** Whether this screen's page is the top one, which takes input. */
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
+}
+
+/** Whether this screen's page is being built ahead (`prepare`), and has not been shown yet. */
+export function useIsBuiltAhead(): boolean {
+  return useContext(AheadContext);
 }
 
 /**

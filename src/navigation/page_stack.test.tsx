@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
-import { useBackClaim, useNavigator } from './navigator';
+import { type PreparedPage, useBackClaim, useNavigator } from './navigator';
 import { swipeBack } from '../testing/native_stack';
 import { renderScreen } from '../testing/render';
 import { escapeWithVoiceOver } from '../testing/voice_over';
@@ -85,5 +85,37 @@ describe("iOS's swipe back", () => {
     expect(screen.getByText('first')).toBeTruthy();
     // The first page leaves VoiceOver's escape to the system.
     expect(escapeWithVoiceOver()).toBe(false);
+  });
+});
+
+describe('a page built ahead on a phone', () => {
+  function Preparing() {
+    const { prepare } = useNavigator();
+    const [ahead, setAhead] = useState<PreparedPage | null>(null);
+    return (
+      <View>
+        <Pressable role="button" onPress={() => setAhead(prepare(() => <Page name="next" />))}>
+          <Text>Prepare</Text>
+        </Pressable>
+        <Pressable role="button" onPress={() => ahead?.reveal()}>
+          <Text>Reveal</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const nativePages = () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').length;
+
+  it('is made only when revealed: a native screen shows as soon as it is added', async () => {
+    renderScreen(() => <Preparing />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Prepare' }));
+    await act(async () => {});
+    expect(nativePages()).toBe(1);
+    expect(screen.queryByText('next', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reveal' }));
+    expect(nativePages()).toBe(2);
+    expect(screen.getByText('next')).toBeTruthy();
   });
 });

@@ -19,7 +19,9 @@ export type BackSwipe = { held: boolean; startsBeyond: number | null };
 export type BarIcons = 'light' | 'dark';
 
 export type PageStackProps = {
-  pages: Page[];
+  pages: readonly Page[];
+  /** A page built ahead, above the top one, which shows only once revealed. */
+  ahead: Page | null;
   backSwipe: (key: string) => BackSwipe;
   barIcons: (key: string) => BarIcons;
   onDismissed: (key: string) => void;
@@ -31,7 +33,8 @@ export type PageStackProps = {
 
 /**
  * Native pages: the platform's own stack, transitions and back gesture; a phone always has a back
- * of the system's, so no page needs one of the app's.
+ * of the system's, so no page needs one of the app's. A screen of the native stack shows as soon
+ * as it is added, so a page built ahead is made only when it is revealed.
  */
 export function PageStack({
   pages,

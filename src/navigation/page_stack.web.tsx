@@ -11,33 +11,36 @@ export type { BackSwipe, BarIcons, Page };
 
 /**
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled
- * where they were, but are hidden from sight, touch and screen readers. The browser has no
- * swipe back of the stack's own (its back button goes through the history) and draws no system
- * bars over the page. Where it shows the app with no back at all (installed on iOS), a page
- * above the first gets the app's own back control over its top corner.
+ * where they were, but are hidden from sight, touch and screen readers; so is a page built
+ * ahead, above the top one, until it is revealed, when it enters as a pushed page does. The
+ * browser has no swipe back of the stack's own (its back button goes through the history) and
+ * draws no system bars over the page. Where it shows the app with no back at all (installed on
+ * iOS), a page above the first gets the app's own back control over its top corner.
  */
 export function PageStack({
   pages,
+  ahead,
   floatsBack,
   onBack,
-}: Pick<PageStackProps, 'pages' | 'floatsBack' | 'onBack'>): ReactNode {
+}: Pick<PageStackProps, 'pages' | 'ahead' | 'floatsBack' | 'onBack'>): ReactNode {
   const reducedMotion = useReducedMotion();
-  // Past the age gate while any page is above it.
+  // Past the age gate while any page is above it; a page built ahead is not shown yet.
   const inside = pages.length > 1;
   useEffect(() => setVisitorInside(inside), [inside]);
+  const all = ahead ? [...pages, ahead] : pages;
   return (
     <View style={styles.fill}>
-      {pages.map((page, index) => {
-        const covered = index < pages.length - 1;
+      {all.map((page, index) => {
+        const hidden = index !== pages.length - 1;
         return (
           <View
             key={page.key}
             style={[
               styles.page,
-              index > 0 && !reducedMotion && styles.entering,
-              covered && styles.covered,
+              index > 0 && page !== ahead && !reducedMotion && styles.entering,
+              hidden && styles.hidden,
             ]}
-            aria-hidden={covered}
+            aria-hidden={hidden}
           >
             {index > 0 && floatsBack(page.key) && <FloatingBack onPress={onBack} />}
             {page.element}
@@ -81,7 +84,7 @@ const styles = StyleSheet.create({
     animationDuration: '220ms',
     animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
   } as object,
-  covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
+  hidden: { visibility: 'hidden', pointerEvents: 'none' } as object,
   // First in the page for screen readers and the keyboard, drawn over the page's content.
   back: { position: 'absolute', zIndex: 1 },
 });

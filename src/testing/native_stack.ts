@@ -187,7 +187,7 @@ export function swipeInFrom(
 export function nudgeInFrom(x: number): void {
   const pages = nativePages();
   const top = pages[pages.length - 1];
-  const pan = top && panAt(top, x);
+  const [pan] = top ? pagePans(top, x, 'right') : [];
   if (!pan) return;
   act(() => {
     fireGestureHandler(pan, [
