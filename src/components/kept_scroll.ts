@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { kLayoutRounding } from './layout_rounding';
@@ -50,15 +50,16 @@ export function useScrollKeptThroughLayout<Position>({
     latest.current.scrollTo(latest.current.offsetOf(position.current, scale));
   }, [scale]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
+  // The same handlers on every render, so that a list given them need not be drawn again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
     laidOutFor.current.viewport = event.nativeEvent.layout.height;
-  };
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  }, []);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     // While the view changes size, the platform moves the content on its own (clamping it to
     // the old layout): that is not the visitor's doing.
     const laidOut = laidOutFor.current;
     if (!sameLength(nativeEvent.layoutMeasurement.height, laidOut.viewport)) return;
     position.current = latest.current.positionAt(nativeEvent.contentOffset.y, laidOut.scale);
-  };
+  }, []);
   return { onLayout, onScroll, scrollEventThrottle: 16 };
 }
