@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type HostInstance,
@@ -39,9 +39,11 @@ function useLatestCatalogue(width: number, height: number): CatalogueLoad {
   const [load, setLoad] = useState<CatalogueLoad>({ state: 'pending' });
   useEffect(() => {
     let latest = true;
+    // The list is drawn in slices that leave the page free for input meanwhile.
+    const show = (next: CatalogueLoad) => latest && startTransition(() => setLoad(next));
     fetchBeer().then(
-      (beers) => latest && setLoad({ state: 'done', beers }),
-      () => latest && setLoad({ state: 'failed' }),
+      (beers) => show({ state: 'done', beers }),
+      () => show({ state: 'failed' }),
     );
     return () => {
       latest = false;

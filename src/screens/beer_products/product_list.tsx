@@ -1,10 +1,10 @@
-import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../components/app_theme';
 import { useScrollKeptThroughLayout } from '../../components/kept_scroll';
 import type { Beer } from '../../models/modelz';
-import { useNavigator } from '../../navigation/navigator';
+import { useIsBuiltAhead, useNavigator } from '../../navigation/navigator';
 import { BeerDetails } from '../beer_details';
 import { type CardSize, kCardNameLineHeight, ProductCard } from './product_card';
 
@@ -52,6 +52,10 @@ export const ProductList = memo(function ProductList({
     [cardLength],
   );
   const keepTopCard = useTopCardThroughResize(cardLength);
+  // Built ahead, out of sight, the list makes the cards of its first view only: the list draws
+  // more in one piece, in a task that would keep a tap waiting. Once it is shown, they follow in
+  // the background, after the frame that shows the page.
+  const windowSize = useDeferredValue(useIsBuiltAhead()) ? 1 : kWindowScreens;
   return (
     <FlatList
       {...keepTopCard}
@@ -62,7 +66,7 @@ export const ProductList = memo(function ProductList({
       getItemLayout={getItemLayout}
       initialNumToRender={kFirstCards}
       maxToRenderPerBatch={kCardsPerBatch}
-      windowSize={kWindowScreens}
+      windowSize={windowSize}
     />
   );
 });
