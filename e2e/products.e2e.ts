@@ -173,7 +173,9 @@ test.describe('from the age gate to the products', () => {
         const spinner = page.getByRole('progressbar');
         await spinner.waitFor();
         await page.waitForTimeout(500);
-        expect(served.swapped).toBe(1);
+        // The screen's code starts a read as it loads; a read that fails is not kept, so the
+        // screen's own load may read the file again.
+        expect(served.swapped).toBeGreaterThanOrEqual(1);
         await expect(spinner.isVisible()).resolves.toBe(true);
         await expect(page.getByTestId('thumbnail').count()).resolves.toBe(0);
 

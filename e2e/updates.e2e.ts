@@ -66,6 +66,41 @@ async function openCached(sessions: Sessions, url: string): Promise<AppSession> 
   return app;
 }
 
+const chunkReleases = new WeakMap<Page, () => void>();
+
+/**
+ * Opens the site without a worker, its page's code for "Yes" held back until `releaseChunk`: the
+ * gate builds the products page while it is read, so without the hold the page would have that
+ * code before any deploy, and "Yes" would need nothing from the server.
+ */
+async function openWithChunkHeld(
+  sessions: Sessions,
+  site: Site,
+  build: Build,
+): Promise<AppSession> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const app = await sessions.open({
+    url: site.url,
+    prepare: async (context) => {
+      await context.route(
+        (url) => url.pathname === build.productsChunk,
+        async (route) => {
+          // The prefetch may go by; the script the page runs waits.
+          if (route.request().resourceType() === 'script') await released;
+          await route.continue();
+        },
+      );
+    },
+  });
+  chunkReleases.set(app.page, release);
+  return app;
+}
+
+async function releaseChunk(page: Page): Promise<void> {
+  chunkReleases.get(page)?.();
+}
+
 /** Has the browser look for a new worker now, as it does on its own now and then. */
 async function lookForUpdate(page: Page): Promise<void> {
   // Plain promises: the test's compiler would turn async code into helpers the page lacks.
@@ -289,9 +324,10 @@ test.describe('a new build deployed while the site is open', () => {
     site,
     builds: { first, second },
   }) => {
-    const { page } = await sessions.open({ url: site.url });
+    const { page } = await openWithChunkHeld(sessions, site, first);
     await untilPrefetched(page);
     await site.deploy(second);
+    await releaseChunk(page);
     await openDetails(page);
     await expect(page.getByText(kFailed)).toBeHidden();
     expect(await buildOf(page)).toBe(first.entry);
@@ -300,12 +336,13 @@ test.describe('a new build deployed while the site is open', () => {
   test('an old page\'s "Yes" goes in without a worker on a host that dropped its build: it reloads into the new build once', async ({
     sessions,
     site,
-    builds: { second },
+    builds: { first, second },
   }) => {
-    const app = await sessions.open({ url: site.url });
+    const app = await openWithChunkHeld(sessions, site, first);
     const { page } = app;
     await untilPrefetched(page);
     await site.deploy(second, { keepPrevious: false });
+    await releaseChunk(page);
     await page.getByRole('button', { name: 'Yes' }).tap();
     await page.getByRole('heading', { name: 'Our Products' }).waitFor({ timeout: 45000 });
     expect(await buildOf(page)).toBe(second.entry);

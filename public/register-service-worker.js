@@ -2,13 +2,22 @@
 // worker waits, and takes over only while no tab of the site is past the age gate: a visitor in
 // the app keeps the build that drew the page until the next visit.
 (function () {
-  if (!('serviceWorker' in navigator)) return;
   // The names this page and the app share, copied from src/web_page/page_protocol.ts: this runs
   // before any module of the app. Its test fails when a copy here differs.
   const kVisitorAttribute = 'data-visitor';
   const kVisitorInside = 'inside';
+  const kNewBuildAttribute = 'data-new-build';
+  const kNewBuildWaiting = 'waiting';
+  const kNoNewBuild = 'absent';
 
   const root = document.documentElement;
+  // Tells the app whether a new build waits to take over (src/web_page/new_build.web.ts).
+  const markNewBuild = (waiting) =>
+    root.setAttribute(kNewBuildAttribute, waiting ? kNewBuildWaiting : kNoNewBuild);
+  if (!('serviceWorker' in navigator)) {
+    markNewBuild(false);
+    return;
+  }
   // Set by the app while its visitor is past the age gate (src/web_page/visitor_place.web.ts).
   const inside = () => root.getAttribute(kVisitorAttribute) === kVisitorInside;
   // Each tab past the gate holds this lock, shared; a tab at the gate that gets it alone knows
@@ -76,19 +85,25 @@
   window.addEventListener('load', () => {
     workers.register('/service-worker.js').then(
       (found) => {
+        markNewBuild(Boolean(found && found.waiting && workers.controller));
         // Undefined where the browser blocks workers.
         if (!found) return;
         registration = found;
         // A navigation may have started the new build's worker before this ran.
         const watch = (worker) =>
           worker?.addEventListener('statechange', () => {
-            if (worker.state === 'installed') offerUpdate();
+            if (worker.state !== 'installed') return;
+            markNewBuild(Boolean(workers.controller));
+            offerUpdate();
           });
         watch(found.installing);
         found.addEventListener('updatefound', () => watch(found.installing));
         offerUpdate();
       },
-      (error) => console.warn('The site will not work offline:', error),
+      (error) => {
+        markNewBuild(false);
+        console.warn('The site will not work offline:', error);
+      },
     );
   });
 })();

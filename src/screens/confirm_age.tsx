@@ -6,8 +6,14 @@ import { themedStyles, useAppTheme } from '../components/app_theme';
 import { FlatButton } from '../components/flat_button';
 import { useNotice } from '../components/notice';
 import { ScrollIfNeeded } from '../components/scroll_if_needed';
-import { useNavigator, useSystemBarIcons } from '../navigation/navigator';
+import {
+  type PreparedPage,
+  useIsTopPage,
+  useNavigator,
+  useSystemBarIcons,
+} from '../navigation/navigator';
 import { useEarlyChoice } from '../web_page/early_choice';
+import { whenReadingGate } from './confirm_age/build_ahead';
 import { ClosedPage } from './confirm_age/closed_page';
 import { GateLogo } from './confirm_age/gate_logo';
 import { hideSplash } from '../system/splash';
@@ -20,17 +26,24 @@ const closedPage = () => <ClosedPage />;
 
 const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
 
+const loadProductsScreen = () => import('./beer_products');
+
 /**
- * What "Yes" and "No" do. The rest of the app is loaded on the first "Yes", so that the age
- * gate, which every visit starts on, comes up without it. A load that fails is told, and the
- * next "Yes" loads again; a "No" while a load is under way wins. From the tap on, the visitor
- * counts as past the gate, so that no new build reloads the page under them.
+ * What "Yes" and "No" do. The rest of the app is not needed for the age gate, which every visit
+ * starts on, so it comes later: while the visitor reads the gate, the products page that "Yes"
+ * opens is built out of sight where the platform allows it, and "Yes" then only shows it;
+ * otherwise "Yes" loads and builds it. A load that fails is told, and the next "Yes" loads
+ * again; a "No" while a load is under way wins. From the tap on, the visitor counts as past the
+ * gate, so that no new build reloads the page under them.
  */
-function useAnswers(): { yes: () => void; no: () => void } {
-  const { push, exitApp } = useNavigator();
+function useAnswers(): { yes: () => void; no: () => void; buildAhead: () => () => void } {
+  const { push, prepare, exitApp } = useNavigator();
   const notify = useNotice();
   // Bumped by "No" and when the gate goes, so that loads already under way push nothing.
   const era = useRef(0);
+  // Bumped by every answer, so that a page built ahead of it is not built after it.
+  const answers = useRef(0);
+  const ahead = useRef<PreparedPage | null>(null);
   useEffect(
     () => () => {
       era.current += 1;
@@ -39,10 +52,26 @@ function useAnswers(): { yes: () => void; no: () => void } {
   );
   return useMemo(
     () => ({
+      buildAhead: () => {
+        const before = answers.current;
+        return whenReadingGate(() => {
+          // A failure is left to "Yes", which loads again and tells of it.
+          loadProductsScreen().then(
+            ({ BeerProducts }) => {
+              if (answers.current === before) ahead.current = prepare(() => <BeerProducts />);
+            },
+            () => undefined,
+          );
+        });
+      },
       yes: () => {
+        answers.current += 1;
         const started = era.current;
         setVisitorInside(true);
-        import('./beer_products').then(
+        const shown = ahead.current?.reveal() ?? false;
+        ahead.current = null;
+        if (shown) return;
+        loadProductsScreen().then(
           ({ BeerProducts }) => {
             if (era.current === started) push(() => <BeerProducts />);
           },
@@ -57,23 +86,35 @@ function useAnswers(): { yes: () => void; no: () => void } {
         );
       },
       no: () => {
+        answers.current += 1;
         era.current += 1;
         exitApp(closedPage);
       },
     }),
-    [push, exitApp, notify],
+    [push, prepare, exitApp, notify],
   );
+}
+
+/**
+ * Builds the next "Yes"'s own page ahead each time the gate is on top. On its own, so that the
+ * gate itself is not drawn again when its page is covered.
+ */
+function BuildAheadOnTop({ build }: { build: () => () => void }): ReactNode {
+  const onTop = useIsTopPage();
+  useEffect(() => (onTop ? build() : undefined), [onTop, build]);
+  return null;
 }
 
 /** The age gate: the first page, asked at every start. */
 export function ConfirmAge(): ReactNode {
-  const { yes, no } = useAnswers();
+  const { yes, no, buildAhead } = useAnswers();
   const { colors } = useAppTheme();
   const styles = useStyles();
   useEarlyChoice({ yes, no });
   useSystemBarIcons('light');
   return (
     <View role="main" style={styles.screen} onLayout={hideSplash}>
+      <BuildAheadOnTop build={buildAhead} />
       <SafeAreaView style={styles.safeArea}>
         <ScrollIfNeeded contentStyle={styles.centred}>
           <View style={styles.block}>

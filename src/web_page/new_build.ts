@@ -2,3 +2,8 @@
 export function reloadIntoNewBuild(): Promise<boolean> {
   return Promise.resolve(false);
 }
+
+/** A phone's app is replaced by the store, never while it runs. */
+export function newBuildWaiting(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -1,4 +1,10 @@
-import { kAppScriptAttribute, kCarriedChoiceKey } from './page_protocol';
+import {
+  kAppScriptAttribute,
+  kCarriedChoiceKey,
+  kNewBuildAttribute,
+  kNewBuildWaiting,
+  kWorkerScript,
+} from './page_protocol';
 
 // After a deploy, a page of the build before asks for code that the site no longer has. That is
 // no fault of the connection: the page reloads into the new build once, and public/start.js
@@ -32,4 +38,26 @@ export async function reloadIntoNewBuild(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Resolves once the page's worker script knows whether a new build's worker waits to take over
+ * (true when one does; the page at the gate then reloads into it as soon as no tab is past it).
+ * A page without that script (the dev server's) has no new build to wait for.
+ */
+export function newBuildWaiting(): Promise<boolean> {
+  const root = document.documentElement;
+  const known = () => root.getAttribute(kNewBuildAttribute);
+  if (!document.querySelector(`script[src="/${kWorkerScript}"]`)) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const settle = () => {
+      const value = known();
+      if (value === null) return false;
+      resolve(value === kNewBuildWaiting);
+      return true;
+    };
+    if (settle()) return;
+    const watch = new MutationObserver(() => settle() && watch.disconnect());
+    watch.observe(root, { attributes: true, attributeFilter: [kNewBuildAttribute] });
+  });
 }

@@ -20,7 +20,16 @@ describe.each<[string, SharedName[]]>([
     'start.js',
     ['kEarlyChoiceAttribute', 'kCarriedChoiceKey', 'kAppScriptAttribute', 'kPrefetchAttribute'],
   ],
-  ['register-service-worker.js', ['kVisitorAttribute', 'kVisitorInside']],
+  [
+    'register-service-worker.js',
+    [
+      'kVisitorAttribute',
+      'kVisitorInside',
+      'kNewBuildAttribute',
+      'kNewBuildWaiting',
+      'kNoNewBuild',
+    ],
+  ],
 ])('public/%s', (file, shared) => {
   const script = readFileSync(path.join(kPublic, file), 'utf8');
 

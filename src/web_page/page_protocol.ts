@@ -17,6 +17,17 @@ export const kVisitorAttribute = 'data-visitor';
 export const kVisitorInside = 'inside';
 export const kVisitorAtGate = 'gate';
 
+/** The page's script that registers the offline worker and lets a new build take over. */
+export const kWorkerScript = 'register-service-worker.js';
+
+/**
+ * On <html>, set by that script once it knows: whether a new build's worker is installed and
+ * waits to take over, which it does as soon as no tab is past the gate.
+ */
+export const kNewBuildAttribute = 'data-new-build';
+export const kNewBuildWaiting = 'waiting';
+export const kNoNewBuild = 'absent';
+
 /** On the start script's tag: the address of the app's script, which names its build. */
 export const kAppScriptAttribute = 'data-app';
 

@@ -8,8 +8,9 @@ const path = require('node:path');
 
 const { generateSW } = require('workbox-build');
 
+const { kWorkerScript: kRegistrationFile } = require('../../src/web_page/page_protocol.ts');
+
 const kWorkerFile = 'service-worker.js';
-const kRegistrationFile = 'register-service-worker.js';
 
 function addRegistration(dist) {
   if (!existsSync(path.join(dist, kRegistrationFile)))
