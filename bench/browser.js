@@ -59,14 +59,16 @@ async function main() {
     console.log('\nCatalogue load in the browser (asset read plus conversion)');
     results.catalogueInPage = await catalogueInPage(browser, longUrl, ids, kLong);
 
-    console.log('\n"Yes" to cards, against a pushed empty page');
-    results.yesToCards = [
-      await yesToCards(browser, appUrl, ids, `packaged catalogue (${packaged.length} products)`),
-      await yesToCards(browser, longUrl, ids, `${kLong} products`),
-    ];
+    console.log('\n"Yes" to cards on a slow phone, against a pushed empty page');
+    results.yesToCards = await yesToCards(browser, {
+      url: appUrl,
+      longUrl,
+      longLabel: `${kLong} products`,
+      ids,
+    });
 
-    console.log('\nThe first pictures: bytes, the wait on slow 4G, pixels decoded');
-    results.firstPictures = await firstPictures(browser, appUrl, ids);
+    console.log('\nThe first pictures: bytes, pixels decoded');
+    results.firstPictures = await firstPictures(browser, appUrl);
 
     console.log('\nLong lists');
     results.longLists = await longLists(browser, shortUrl, longUrl);
@@ -76,7 +78,7 @@ async function main() {
 
     const errors = [
       ...results.startup.errors,
-      ...results.yesToCards.flatMap((r) => r.errors),
+      ...results.yesToCards.errors,
       ...results.longLists.errors,
       ...results.rebuilds.errors,
     ];

@@ -1,36 +1,16 @@
-// The bytes and the wait between the age gate and the products screen's first pictures, and how
-// many pixels those pictures decode for the pixels they fill. Service workers are off, as for a
-// visitor's first visit.
-/* global __r -- Metro's module require, inside the page */
-const {
-  quick,
-  log,
-  verdict,
-  newPage,
-  untilYes,
-  loadProductsModules,
-  tapYes,
-  settle,
-} = require('../lib/page_session');
-const { median, ratio, fixed, ms } = require('../lib/stats');
+// The bytes between the age gate and the products screen's first pictures, and how many pixels
+// those pictures decode for the pixels they fill. Service workers are off, as for a visitor's
+// first visit. (The wait for those pictures is yes_to_cards.js.)
+const { log, verdict, newPage, untilYes, tapYes, settle } = require('../lib/page_session');
+const { fixed } = require('../lib/stats');
 
-const kRuns = quick ? 1 : 5;
 const kGateMs = 2500;
-const kReadingMs = 3000;
-// Lighthouse's mobile emulation: slow 4G and a CPU four times slower.
-const kSlow4g = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
-const kCpuSlowdown = 4;
 const kNoWorker = { serviceWorkers: 'block' };
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** Records every response's bytes on the wire, by phase, through the DevTools protocol. */
-async function watchTraffic(page, { throttle = false } = {}) {
+async function watchTraffic(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   // The browser's own cache stays on: what it keeps is not fetched twice, which is the point.
@@ -55,10 +35,6 @@ async function watchTraffic(page, { throttle = false } = {}) {
     const request = traffic.requests.get(requestId);
     if (request && !request.cached) traffic.done.push({ ...request, bytes: encodedDataLength });
   });
-  if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', kSlow4g);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
-  }
   return traffic;
 }
 
@@ -123,58 +99,6 @@ async function transfer(browser, url) {
   return summarise(traffic);
 }
 
-/**
- * From the tap to the first three card pictures, throttled, after `wait` ms on the gate; and on
- * the way, to the products screen's title and to its first card.
- */
-async function tapToPictures(browser, url, wait) {
-  const session = await newPage(browser, url, undefined, {
-    ...kNoWorker,
-    beforeGoto: (page) => watchTraffic(page, { throttle: true }),
-  });
-  const { page } = session;
-  await untilYes(page);
-  if (wait > 0) await page.waitForTimeout(wait);
-  const painted = page.evaluate(() =>
-    Promise.all(
-      ['productsPage', 'firstCard', 'threeCardsWithPictures'].map((check) =>
-        window.__bench.when(check),
-      ),
-    ),
-  );
-  await tapYes(page);
-  const [title, card, pictures] = await painted;
-  const tapAt = await page.evaluate(() => window.__bench.tapAt);
-  await session.context.close();
-  return { title: title - tapAt, card: card - tapAt, pictures: pictures - tapAt };
-}
-
-/** The same tap, throttled, pushing a page that draws nothing (the products modules loaded). */
-async function tapToEmptyPage(browser, url, ids) {
-  const session = await newPage(browser, url, undefined, kNoWorker);
-  const { page } = session;
-  await untilYes(page);
-  await loadProductsModules(page, ids);
-  await watchTraffic(page, { throttle: true });
-  await page.evaluate((ids) => {
-    const React = __r(ids.react);
-    __r(ids.products).BeerProducts = function EmptyPage() {
-      return React.createElement('div', {
-        'data-bench': 'empty-page',
-        style: { flex: 1, backgroundColor: '#fff' },
-      });
-    };
-  }, ids);
-  await settle(page, 300);
-  await page.waitForTimeout(kReadingMs);
-  const painted = page.evaluate(() => window.__bench.when('emptyPage'));
-  await tapYes(page);
-  const at = await painted;
-  const tapAt = await page.evaluate(() => window.__bench.tapAt);
-  await session.context.close();
-  return at - tapAt;
-}
-
 /** The largest pixels decoded over device pixels filled, of the first screen's pictures. */
 async function decodedOverDrawn(browser, url, scale) {
   const session = await newPage(browser, url, undefined, { deviceScaleFactor: scale });
@@ -199,7 +123,7 @@ async function decodedOverDrawn(browser, url, scale) {
   return { scale, largest: Math.max(...ratios), pictures: ratios.length };
 }
 
-async function firstPictures(browser, url, ids) {
+async function firstPictures(browser, url) {
   const bytes = await transfer(browser, url);
   log(
     `transferred: the gate ${kib(bytes.gateBytes)}, then after "Yes" until the first pictures ` +
@@ -213,41 +137,6 @@ async function firstPictures(browser, url, ids) {
       `script ${kib(bytes.gate.script ?? 0)}, other ${kib(bytes.gate.other ?? 0)}; fetched twice: ` +
       `${bytes.fetchedTwice.length ? bytes.fetchedTwice.join(', ') : 'nothing'}`,
   );
-  const empty = [];
-  const afterReading = [];
-  const atOnce = [];
-  for (let run = 0; run < kRuns; run++) {
-    empty.push(await tapToEmptyPage(browser, url, ids));
-    afterReading.push(await tapToPictures(browser, url, kReadingMs));
-    atOnce.push(await tapToPictures(browser, url, 0));
-  }
-  const steps = (runs) =>
-    Object.fromEntries(
-      ['title', 'card', 'pictures'].map((step) => [step, median(runs.map((run) => run[step]))]),
-    );
-  const timing = {
-    emptyPageMs: median(empty),
-    afterReading: steps(afterReading),
-    atOnce: steps(atOnce),
-    runs: kRuns,
-  };
-  timing.ratio = ratio(timing.afterReading.pictures, timing.emptyPageMs);
-  timing.atOnceRatio = ratio(timing.atOnce.pictures, timing.emptyPageMs);
-  log(
-    `slow 4G, CPU / ${kCpuSlowdown}: "Yes" after 3 s on the gate to the first three card pictures ` +
-      `${ms(timing.afterReading.pictures)}, to a pushed empty page ${ms(timing.emptyPageMs)}, ` +
-      `ratio ${fixed(timing.ratio)} (target at most 1.5: ${verdict(timing.ratio <= 1.5)}); ` +
-      `tapped at once ${ms(timing.atOnce.pictures)}, ratio ${fixed(timing.atOnceRatio)} ` +
-      `(medians of ${kRuns})`,
-  );
-  for (const [label, run] of [
-    ['after 3 s', timing.afterReading],
-    ['at once', timing.atOnce],
-  ])
-    log(
-      `  ${label}, on the way: the title ${ms(run.title)}, the first card ${ms(run.card)}, ` +
-        `three pictures ${ms(run.pictures)}`,
-    );
   const decode = [];
   for (const scale of [2, 3]) decode.push(await decodedOverDrawn(browser, url, scale));
   const largest = Math.max(...decode.map((entry) => entry.largest));
@@ -256,7 +145,7 @@ async function firstPictures(browser, url, ids) {
       decode.map((entry) => `device scale ${entry.scale} ${fixed(entry.largest)}`).join(', ') +
       ` (target at most 2.25: ${verdict(largest <= 2.25)})`,
   );
-  return { bytes, timing, decode, largestDecodedOverDrawn: largest };
+  return { bytes, decode, largestDecodedOverDrawn: largest };
 }
 
 module.exports = { firstPictures };

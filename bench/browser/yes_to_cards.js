@@ -1,9 +1,16 @@
-// "Yes" to cards: from the tap to the first card with its picture drawn, against the same tap
-// pushing an empty page.
+// "Yes" to cards on a slow phone (slow 4G, the CPU four times slower, service workers off): from
+// the tap on "Yes", after 3 s on the age gate, to the first frame that shows the first three
+// cards with their pictures, against the same tap pushing an empty page. Every run is a fresh
+// page; the two sides alternate, one run of each at a time.
 /* global __r -- Metro's module require, inside the page */
+const os = require('node:os');
+
 const {
   quick,
+  kCpuSlowdown,
+  slowPhone,
   log,
+  verdict,
   newPage,
   untilYes,
   loadProductsModules,
@@ -12,120 +19,178 @@ const {
 } = require('../lib/page_session');
 const { median, ratio, fixed, ms } = require('../lib/stats');
 
-const kTapRuns = quick ? 1 : 5;
+const kRuns = quick ? 1 : 7;
+// The figures printed on the way, not held to a target, take fewer runs.
+const kSideRuns = quick ? 1 : 3;
+const kReadingMs = 3000;
+const kNoWorker = { serviceWorkers: 'block' };
+const kSteps = ['productsPage', 'firstCard', 'threeCardsWithPictures'];
 
-async function yesToCards(browser, url, ids, label) {
-  const empty = [];
-  const cards = [];
-  const steps = { page: [], convertStart: [], convertMs: [], firstCard: [] };
-  const firstVisit = [];
-  const errors = [];
-  for (let run = 0; run < kTapRuns; run++) {
-    const session = await newPage(browser, url);
-    const { page } = session;
-    await untilYes(page);
-    // The visitor's first "Yes", with nothing behind it loaded yet (a chunk, the catalogue).
-    const firstPainted = page.evaluate(() => window.__bench.when('cardWithPicture'));
-    await tapYes(page);
-    const firstAt = await firstPainted;
-    firstVisit.push(firstAt - (await page.evaluate(() => window.__bench.tapAt)));
-    await page.goBack();
-    await untilYes(page);
-    await settle(page, 300);
-    await loadProductsModules(page, ids);
-    for (const side of run % 2 ? ['cards', 'empty'] : ['empty', 'cards']) {
-      if (side === 'empty') {
-        // The same push, of a page that draws nothing but its own background.
-        await page.evaluate((ids) => {
-          const products = __r(ids.products);
-          const React = __r(ids.react);
-          window.__benchProducts = products.BeerProducts;
-          products.BeerProducts = function EmptyPage() {
-            return React.createElement('div', {
-              'data-bench': 'empty-page',
-              style: { flex: 1, backgroundColor: '#fff' },
-            });
-          };
-        }, ids);
-      }
-      // For the cards, also the steps on the way: the page, the conversion, the first card.
-      const painted = page.evaluate(
-        ({ checks, ids }) => {
-          const modelz = __r(ids.modelz);
-          const convert = modelz.beerFromMap;
-          window.__benchConvert = null;
-          modelz.beerFromMap = (text) => {
-            const start = performance.now();
-            try {
-              return convert(text);
-            } finally {
-              window.__benchConvert = { start, end: performance.now() };
-              modelz.beerFromMap = convert;
-            }
-          };
-          return Promise.all(checks.map((check) => window.__bench.when(check)));
-        },
-        {
-          checks:
-            side === 'empty' ? ['emptyPage'] : ['productsPage', 'firstCard', 'cardWithPicture'],
-          ids,
-        },
-      );
-      await tapYes(page);
-      const marks = await painted;
-      const { tapAt, convert } = await page.evaluate(() => ({
-        tapAt: window.__bench.tapAt,
-        convert: window.__benchConvert,
-      }));
-      if (side === 'empty') empty.push(marks[0] - tapAt);
-      else {
-        cards.push(marks[2] - tapAt);
-        steps.page.push(marks[0] - tapAt);
-        steps.firstCard.push(marks[1] - tapAt);
-        if (convert) {
-          steps.convertStart.push(convert.start - tapAt);
-          steps.convertMs.push(convert.end - convert.start);
-        }
-      }
-      if (side === 'empty') {
-        await page.evaluate((ids) => {
-          __r(ids.products).BeerProducts = window.__benchProducts;
-        }, ids);
-      }
-      await page.goBack();
-      await page.waitForFunction(() => {
-        const yes = [...document.querySelectorAll('[role="button"]')].find(
-          (b) => b.textContent.trim() === 'Yes',
-        );
-        return yes && yes.checkVisibility({ visibilityProperty: true });
+/**
+ * A page without idle moments: the app builds what "Yes" shows in the gate's idle time, and the
+ * empty page must be pushed on the tap, as "Yes" pushes a page that nothing built ahead.
+ */
+function withoutIdleMoments() {
+  window.requestIdleCallback = () => 0;
+  window.cancelIdleCallback = () => {};
+}
+
+/** How much of the products page is in the document, shown or not: the page, cards, pictures. */
+const productsPageBuilt = (page) =>
+  page.evaluate(() => {
+    const built = [...document.querySelectorAll('[role="heading"]')].some(
+      (node) => node.textContent.trim() === 'Our Products',
+    );
+    const thumbs = [...document.querySelectorAll('[data-testid="thumbnail"]')];
+    const loaded = thumbs.filter((thumb) => thumb.querySelector('img')?.complete);
+    return built && { cards: thumbs.length, pictures: loaded.length };
+  });
+
+/** From the tap, after `wait` ms on the gate, to the products page, its first card, three pictures. */
+async function tapToPictures(browser, url, wait) {
+  const session = await newPage(browser, url, undefined, { ...kNoWorker, beforeGoto: slowPhone });
+  const { page } = session;
+  await untilYes(page);
+  if (wait > 0) await page.waitForTimeout(wait);
+  const builtAhead = await productsPageBuilt(page);
+  const gate = await gateTasks(page);
+  const painted = page.evaluate(
+    (steps) => Promise.all(steps.map((step) => window.__bench.when(step))),
+    kSteps,
+  );
+  await tapYes(page);
+  const marks = await painted;
+  const tapAt = await page.evaluate(() => window.__bench.tapAt);
+  await session.context.close();
+  const [title, card, pictures] = marks.map((at) => at - tapAt);
+  return { title, card, pictures, builtAhead, gate, errors: session.errors };
+}
+
+/**
+ * The page's tasks over 50 ms from its first paint to now, on the gate: the longest, and the
+ * longest of those that began once the products screen's code was asked for (building ahead).
+ */
+function gateTasks(page) {
+  return page.evaluate(() => {
+    const chunk = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.initiatorType === 'script' && entry.name.includes('beer_products'));
+    const after = (since) => window.__bench.longTasks.filter((task) => task.start >= since);
+    const longest = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
+    const shown = after(window.__bench.fcp);
+    const ahead = chunk ? after(chunk.startTime) : [];
+    return {
+      longest: longest(shown),
+      over50: shown.length,
+      longestBuildingAhead: longest(ahead),
+      overBuildingAhead: ahead.length,
+    };
+  });
+}
+
+/** The same tap, after as long on the gate, pushing a page that draws nothing but its ground. */
+async function tapToEmptyPage(browser, url, ids) {
+  const session = await newPage(browser, url, undefined, {
+    ...kNoWorker,
+    beforeGoto: (page) => page.addInitScript(withoutIdleMoments),
+  });
+  const { page, context } = session;
+  await untilYes(page);
+  await loadProductsModules(page, ids);
+  await page.evaluate((ids) => {
+    const React = __r(ids.react);
+    __r(ids.products).BeerProducts = function EmptyPage() {
+      return React.createElement('div', {
+        'data-bench': 'empty-page',
+        style: { flex: 1, backgroundColor: '#fff' },
       });
-      await settle(page, 300);
+    };
+  }, ids);
+  if (await productsPageBuilt(page)) throw new Error('a products page was built ahead');
+  await slowPhone(page);
+  await settle(page, 300);
+  await page.waitForTimeout(kReadingMs);
+  const painted = page.evaluate(() => window.__bench.when('emptyPage'));
+  await tapYes(page);
+  const at = await painted;
+  const tapAt = await page.evaluate(() => window.__bench.tapAt);
+  await context.close();
+  return at - tapAt;
+}
+
+const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+
+async function yesToCards(browser, { url, longUrl, longLabel, ids }) {
+  const loadBefore = load();
+  const cards = [];
+  const empty = [];
+  for (let run = 0; run < kRuns; run++) {
+    for (const side of run % 2 ? ['empty', 'cards'] : ['cards', 'empty']) {
+      if (side === 'cards') cards.push(await tapToPictures(browser, url, kReadingMs));
+      else empty.push(await tapToEmptyPage(browser, url, ids));
     }
-    errors.push(...session.errors);
-    await session.context.close();
   }
+  const atOnce = [];
+  const long = [];
+  for (let run = 0; run < kSideRuns; run++) {
+    atOnce.push(await tapToPictures(browser, url, 0));
+    long.push(await tapToPictures(browser, longUrl, kReadingMs));
+  }
+  const loadAfter = load();
+
+  const pictures = cards.map((run) => run.pictures);
   const out = {
-    catalogue: label,
+    runs: kRuns,
+    cpuSlowdown: kCpuSlowdown,
+    load: { before: loadBefore, after: loadAfter },
     emptyPageMs: median(empty),
-    firstCardMs: median(cards),
-    firstVisitMs: median(firstVisit),
-    ratio: ratio(median(cards), median(empty)),
-    steps: Object.fromEntries(Object.entries(steps).map(([name, list]) => [name, median(list)])),
-    runs: kTapRuns,
-    errors,
+    emptyPageRange: [Math.min(...empty), Math.max(...empty)],
+    picturesMs: median(pictures),
+    picturesRange: [Math.min(...pictures), Math.max(...pictures)],
+    steps: Object.fromEntries(
+      ['title', 'card'].map((step) => [step, median(cards.map((run) => run[step]))]),
+    ),
+    builtAhead: cards.map((run) => run.builtAhead),
+    pairedRatios: cards.map((run, index) => ratio(run.pictures, empty[index])),
+    gate: cards.map((run) => run.gate),
+    atOnceMs: median(atOnce.map((run) => run.pictures)),
+    longMs: median(long.map((run) => run.pictures)),
+    errors: [...cards, ...atOnce, ...long].flatMap((run) => run.errors),
   };
+  out.ratio = ratio(out.picturesMs, out.emptyPageMs);
   log(
-    `${label}: tap to first card with its picture ${ms(out.firstCardMs)}, ` +
-      `to a pushed empty page ${ms(out.emptyPageMs)}, ratio ${fixed(out.ratio)} (medians of ${kTapRuns})`,
+    `slow 4G, CPU / ${kCpuSlowdown}, after 3 s on the gate: "Yes" to the first three card ` +
+      `pictures ${ms(out.picturesMs)} (${range(pictures)}), to a pushed empty page ` +
+      `${ms(out.emptyPageMs)} (${range(empty)}): ratio ${fixed(out.ratio)} (target at most 1.5: ` +
+      `${verdict(out.ratio <= 1.5)}); medians of ${kRuns} runs each, alternating`,
   );
   log(
-    `  the first "Yes" of a fresh page (loading what is behind it): ${ms(out.firstVisitMs)}, ` +
-      `ratio to the pushed empty page ${fixed(ratio(out.firstVisitMs, out.emptyPageMs))}`,
+    `  run by run, pictures / empty page: ${fixed(Math.min(...out.pairedRatios))}–` +
+      `${fixed(Math.max(...out.pairedRatios))}; built when "Yes" was tapped: ` +
+      out.builtAhead
+        .map((built) => (built ? `${built.cards} cards, ${built.pictures} pictures` : 'nothing'))
+        .join('; '),
+  );
+  const tasks = (key) => out.gate.map((run) => run[key]);
+  log(
+    `  on the gate, tasks over 50 ms after its first paint: ${tasks('over50').join(', ')} a run, ` +
+      `the longest ${range(tasks('longest'))}; while building ahead: ` +
+      `${tasks('overBuildingAhead').join(', ')}, the longest ${range(tasks('longestBuildingAhead'))}`,
+  );
+  log(`  load average ${loadBefore} before, ${loadAfter} after`);
+  log(
+    `  on the way: the title ${ms(out.steps.title)}, the first card ${ms(out.steps.card)}, ` +
+      `three pictures ${ms(out.picturesMs)}`,
   );
   log(
-    `  on the way: products page seen ${ms(out.steps.page)}, conversion starts ` +
-      `${ms(out.steps.convertStart)} and takes ${ms(out.steps.convertMs)}, first card ` +
-      `${ms(out.steps.firstCard)}, its picture ${ms(out.firstCardMs)}`,
+    `  tapped as soon as "Yes" is drawn ${ms(out.atOnceMs)}, ratio ` +
+      `${fixed(ratio(out.atOnceMs, out.emptyPageMs))}; with ${longLabel} after 3 s ` +
+      `${ms(out.longMs)}, ratio ${fixed(ratio(out.longMs, out.emptyPageMs))} (medians of ${kSideRuns})`,
   );
   return out;
 }

@@ -12,6 +12,24 @@ const kShort = 100;
 const kViewport = { width: 400, height: 800 };
 
 const log = (line) => console.log(`  ${line}`);
+
+// Lighthouse's mobile emulation: slow 4G and a CPU four times slower.
+const kSlow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const kCpuSlowdown = 4;
+
+/** Slows the page's link and CPU for real, as a mid-range phone on slow 4G; returns the session. */
+async function slowPhone(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', kSlow4g);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+  return cdp;
+}
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
 /** Our own modules in the bundle, by path, and a few library ones the benchmarks reach for. */
@@ -133,6 +151,8 @@ async function openList(browser, url) {
 
 module.exports = {
   quick,
+  kCpuSlowdown,
+  slowPhone,
   kLong,
   kShort,
   log,

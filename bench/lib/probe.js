@@ -8,6 +8,7 @@ function installProbe(earlyChoiceAttribute) {
     yesReady: null,
     yesTappable: null,
     tapAt: null,
+    longTasks: [],
     recording: false,
     frames: [],
     watchers: [],
@@ -23,6 +24,12 @@ function installProbe(earlyChoiceAttribute) {
       if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+
+  // Every task of the page's main thread over 50 ms: what keeps a tap waiting.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   // The tap: the first touch or pointer event of the gesture, as the page received it.
   const onTap = (event) => {
@@ -88,12 +95,15 @@ function installProbe(earlyChoiceAttribute) {
     },
   };
 
+  // A thumbnail's picture is drawn by a plain <img>; by react-native-web's Image (an older build,
+  // through BENCH_PROJECT) as a background over a hidden <img> that loads the same file.
   function pictureDrawn(thumb) {
     const img = thumb.querySelector('img');
-    const drawn = [...thumb.querySelectorAll('div')].some((node) =>
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    if (getComputedStyle(img).opacity !== '0') return true;
+    return [...thumb.querySelectorAll('div')].some((node) =>
       getComputedStyle(node).backgroundImage.startsWith('url('),
     );
-    return Boolean(img && img.complete && img.naturalWidth > 0 && drawn);
   }
 
   function visibleThumbs() {
