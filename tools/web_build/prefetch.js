@@ -49,4 +49,4 @@ function addPrefetchList(dist) {
   );
 }
 
-module.exports = { addPrefetchList, aspectsByStem, firstScreenFiles };
+module.exports = { addPrefetchList, firstScreenFiles };

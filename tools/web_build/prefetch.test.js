@@ -74,13 +74,3 @@ describe('the page\'s list of what "Yes" shows first', () => {
     expect(() => addPrefetchList(dist)).toThrow(/faces like/);
   });
 });
-
-describe("the sized pictures' aspects", () => {
-  it('reads each picture of the web table by the stem of its files', () => {
-    const { aspectsByStem } = require('./prefetch');
-    const aspects = aspectsByStem();
-    expect(aspects.get('lo2')).toBe(1);
-    expect(aspects.get('logo')).toBe(2);
-    expect(aspects.get('harbour_light_2')).toBeCloseTo(1200 / 1050, 5);
-  });
-});
