@@ -117,6 +117,7 @@ test.describe('the products page built while the visitor reads the gate', () => 
     await other.page.getByRole('button', { name: 'No' }).tap();
     await other.page.getByRole('button', { name: 'No' }).waitFor({ state: 'detached' });
     await expect(products(other.page)).toHaveCount(0);
-    expect(await other.page.locator('#root img').count()).toBe(0);
+    // Nothing of it is left in the page, shown or not; the closed page shows the badge alone.
+    expect(await other.page.getByTestId('thumbnail').count()).toBe(0);
   });
 });

@@ -67,7 +67,9 @@ test.describe('the navigation drawer', () => {
         () =>
           performance
             .getEntriesByType('resource')
-            .filter((entry) => /\/lo2\.[0-9a-f]+\.png$/.test(new URL(entry.name).pathname)).length,
+            .filter((entry) =>
+              /\/lo2_\d+w\.[0-9a-f]+\.(webp|png)$/.test(new URL(entry.name).pathname),
+            ).length,
       );
     await page.getByRole('button', { name: kFirstProduct }).waitFor();
     await settle(page);
