@@ -434,7 +434,10 @@ describe('no request, abort or file change takes it down', () => {
         req.on('error', () => {});
         req.end();
       });
-    for (let batch = 0; batch < 20; batch += 1)
+    // Each abort costs the server the megabytes it wrote into the loopback buffers before it
+    // saw the client go; 200 show any file left open, and stay well inside the test's time on
+    // a machine busy with the rest of the suite (1,000 took 5 s alone and over 30 s there).
+    for (let batch = 0; batch < 4; batch += 1)
       await Promise.all(Array.from({ length: 50 }, abortOne));
   });
 
