@@ -731,6 +731,8 @@ async function notAPlainFile(where) {
 describe('faults a hostile or unlucky client could cause', () => {
   keepsItsOpenFiles();
 
+  // The first three are whole scenarios (five builds compressed and swapped, a server in a
+  // process of its own, a thousand sockets), whose work grows with what else the machine runs.
   it.each([
     [
       'a rebuild while 10 clients fetch the page and its scripts: every answer whole',
@@ -751,9 +753,13 @@ describe('faults a hostile or unlucky client could cause', () => {
     ['a loop of symlinks', () => notAPlainFile('/loop-a.txt')],
     ['a FIFO', () => notAPlainFile('/fifo.txt')],
     ['a socket', () => notAPlainFile('/socket.txt')],
-  ])('%s', async (_, run) => {
-    await run();
-  });
+  ])(
+    '%s',
+    async (_, run) => {
+      await run();
+    },
+    120000,
+  );
 
   it('serves a symlink that stays inside the site', async () => {
     const response = await get('/robots-link.txt');
