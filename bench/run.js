@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const builds = require('./lib/builds');
 const { exportPhones } = require('./lib/phone_export');
+const { loadAverage } = require('./lib/stats');
 
 if (process.argv.includes('--quick')) process.env.BENCH_QUICK = '1';
 const quick = process.env.BENCH_QUICK === '1';
@@ -29,10 +30,7 @@ async function main() {
     cpus: os.cpus().length,
     cpu: os.cpus()[0]?.model ?? 'unknown',
     node: process.version,
-    load: os
-      .loadavg()
-      .map((value) => value.toFixed(1))
-      .join(' '),
+    load: loadAverage(),
   };
   console.log(
     `Benchmarks${quick ? ' (quick)' : ''}: ${machine.date}, ${machine.cpus} x ${machine.cpu}, ` +

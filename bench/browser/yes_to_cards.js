@@ -3,8 +3,6 @@
 // cards with their pictures, against the same tap pushing an empty page. Every run is a fresh
 // page; the two sides alternate, one run of each at a time.
 /* global __r -- Metro's module require, inside the page */
-const os = require('node:os');
-
 const {
   quick,
   kCpuSlowdown,
@@ -17,7 +15,7 @@ const {
   tapYes,
   settle,
 } = require('../lib/page_session');
-const { median, ratio, fixed, ms } = require('../lib/stats');
+const { median, ratio, fixed, ms, loadAverage } = require('../lib/stats');
 
 const kRuns = quick ? 1 : 7;
 // The figures printed on the way, not held to a target, take fewer runs.
@@ -119,14 +117,9 @@ async function tapToEmptyPage(browser, url, ids) {
 }
 
 const range = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
-const load = () =>
-  os
-    .loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
 
 async function yesToCards(browser, { url, longUrl, longLabel, ids }) {
-  const loadBefore = load();
+  const loadBefore = loadAverage();
   const cards = [];
   const empty = [];
   for (let run = 0; run < kRuns; run++) {
@@ -141,7 +134,7 @@ async function yesToCards(browser, { url, longUrl, longLabel, ids }) {
     atOnce.push(await tapToPictures(browser, url, 0));
     long.push(await tapToPictures(browser, longUrl, kReadingMs));
   }
-  const loadAfter = load();
+  const loadAfter = loadAverage();
 
   const pictures = cards.map((run) => run.pictures);
   const out = {

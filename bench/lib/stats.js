@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 /** Median of a list of numbers (the mean of the two middle ones for an even count). */
 function median(values) {
   if (values.length === 0) return NaN;
@@ -18,4 +20,12 @@ function ms(value) {
   return Number.isFinite(value) ? `${value.toFixed(1)} ms` : String(value);
 }
 
-module.exports = { median, ratio, fixed, ms };
+/** The machine's load averages over 1, 5 and 15 minutes, as printed beside the figures. */
+function loadAverage() {
+  return os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+}
+
+module.exports = { median, ratio, fixed, ms, loadAverage };
