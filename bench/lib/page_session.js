@@ -97,9 +97,17 @@ async function loadProductsModules(page, ids) {
   return true;
 }
 
+/**
+ * Taps "Yes" as a finger would, at the middle of the button found before the clock starts: a
+ * locator's tap runs Playwright's own checks in the page between the touch and its end, which
+ * cost more the more the document holds (a page built ahead) and are not the app's work.
+ */
 async function tapYes(page) {
+  const yes = page.getByRole('button', { name: 'Yes', exact: true });
+  await yes.waitFor();
+  const box = await yes.boundingBox();
   await page.evaluate(() => (window.__bench.tapAt = null));
-  await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Waits until nothing has been drawn differently for a while (the list has settled). */
