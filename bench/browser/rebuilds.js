@@ -33,6 +33,7 @@ async function rebuilds(browser, url, ids) {
     window.__benchList = at;
     window.__bench.cardlessFrames = 0;
     window.__bench.watchCards = true;
+    window.__bench.watchResizes = true;
     return at.scrollTop;
   });
   const size = (i) => ({ width: 400 + Math.round((200 * i) / kResizes), height: 800 - 5 * i });

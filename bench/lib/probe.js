@@ -9,15 +9,25 @@ function installProbe(earlyChoiceAttribute) {
     yesTappable: null,
     tapAt: null,
     longTasks: [],
-    recording: false,
     frames: [],
     watchers: [],
     cardlessFrames: 0,
-    watchCards: false,
     resizes: [],
     conversionEnds: [],
   };
   window.__bench = bench;
+  // What a benchmark turns on from outside: frame times, cardless frames, rebuilds on resizing.
+  // Setting one wakes the frame clock.
+  const watching = { recording: false, watchCards: false, watchResizes: false };
+  for (const name of Object.keys(watching)) {
+    Object.defineProperty(bench, name, {
+      get: () => watching[name],
+      set: (value) => {
+        watching[name] = value;
+        if (value) wake();
+      },
+    });
+  }
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -113,13 +123,19 @@ function installProbe(earlyChoiceAttribute) {
 
   /** Resolves with the time of the first frame in which check() holds. */
   bench.when = (name) =>
-    new Promise((resolve) => bench.watchers.push({ check: bench.checks[name], resolve }));
+    new Promise((resolve) => {
+      bench.watchers.push({ check: bench.checks[name], resolve });
+      wake();
+    });
 
   // A rebuild is done in the first frame that shows the cards at the new window's size after
-  // the load it started has converted the catalogue. Only the latest resize is followed.
-  window.addEventListener('resize', (event) =>
-    bench.resizes.push({ at: event.timeStamp, width: innerWidth, height: innerHeight, done: null }),
-  );
+  // the load it started has converted the catalogue. Only the latest resize is followed, and
+  // only once a benchmark asks (watchResizes): the page's own resize as it opens would have
+  // every frame look for cards, which costs more where more of them are in the document.
+  window.addEventListener('resize', (event) => {
+    if (!bench.watchResizes) return;
+    bench.resizes.push({ at: event.timeStamp, width: innerWidth, height: innerHeight, done: null });
+  });
   const followResize = (now) => {
     const resize = bench.resizes[bench.resizes.length - 1];
     if (!resize || resize.done !== null) return;
@@ -133,8 +149,23 @@ function installProbe(earlyChoiceAttribute) {
       resize.done = now;
   };
 
+  // The clock asks for frames only while something is watched: a page that asks for every frame
+  // is never idle, and a tap that comes during one of those frames waits for it, which a real
+  // page at rest would not make it do.
   let last = null;
+  let asked = false;
+  const wanted = () =>
+    bench.yesReady === null ||
+    bench.yesTappable === null ||
+    bench.watchers.length > 0 ||
+    Object.values(watching).some(Boolean);
+  function wake() {
+    if (asked) return;
+    asked = true;
+    requestAnimationFrame(frame);
+  }
   const frame = (now) => {
+    asked = false;
     if (bench.recording && last !== null) bench.frames.push(now - last);
     last = now;
     // A frame's timestamp is when it began, which can be long before a busy main thread
@@ -149,9 +180,10 @@ function installProbe(earlyChoiceAttribute) {
       watcher.resolve(now);
       return false;
     });
-    requestAnimationFrame(frame);
+    if (wanted()) wake();
+    else last = null;
   };
-  requestAnimationFrame(frame);
+  wake();
 }
 
 module.exports = { installProbe };
