@@ -1,10 +1,20 @@
-import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../components/app_theme';
 import { useScrollKeptThroughLayout } from '../../components/kept_scroll';
 import type { Beer } from '../../models/modelz';
 import { useIsBuiltAhead, useNavigator } from '../../navigation/navigator';
+import { whenIdle } from '../../system/when_idle';
 import { BeerDetails } from '../beer_details';
 import { type CardSize, kCardNameLineHeight, ProductCard } from './product_card';
 
@@ -16,6 +26,10 @@ const kThumbWidthShare = 0.3;
 const kFirstCards = 6;
 const kCardsPerBatch = 8;
 const kWindowScreens = 3;
+// After a page built ahead is shown: when the rest of its cards wait for an idle moment, and how
+// long at most they wait for one.
+const kRestAfterMs = 300;
+const kRestLatestMs = 1000;
 
 /**
  * The catalogue's cards, each opening its record's details. Drawn again only when its own props
@@ -52,10 +66,7 @@ export const ProductList = memo(function ProductList({
     [cardLength],
   );
   const keepTopCard = useTopCardThroughResize(cardLength);
-  // Built ahead, out of sight, the list makes the cards of its first view only: the list draws
-  // more in one piece, in a task that would keep a tap waiting. Once it is shown, they follow in
-  // the background, after the frame that shows the page.
-  const windowSize = useDeferredValue(useIsBuiltAhead()) ? 1 : kWindowScreens;
+  const windowSize = useWindowScreens();
   return (
     <FlatList
       {...keepTopCard}
@@ -70,6 +81,29 @@ export const ProductList = memo(function ProductList({
     />
   );
 });
+
+/**
+ * How many screens of cards the list keeps drawn. Built ahead, out of sight, it makes the cards
+ * of its first view only: the list draws more in one piece, in a task that would keep a tap
+ * waiting. Once it is shown, the rest wait until the page has come in (its entry takes 220 ms)
+ * and the browser is idle, so that none of the page's first frames waits for them.
+ */
+function useWindowScreens(): number {
+  const builtAhead = useIsBuiltAhead();
+  const [firstViewOnly, setFirstViewOnly] = useState(builtAhead);
+  useEffect(() => {
+    if (builtAhead || !firstViewOnly) return;
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setFirstViewOnly(false)), kRestLatestMs);
+    }, kRestAfterMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [builtAhead, firstViewOnly]);
+  return firstViewOnly ? 1 : kWindowScreens;
+}
 
 /**
  * Card heights follow the window and the text size, so a scroll position in pixels would show

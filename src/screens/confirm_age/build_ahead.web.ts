@@ -1,3 +1,4 @@
+import { whenIdle } from '../../system/when_idle';
 import { newBuildWaiting } from '../../web_page/new_build';
 
 // A visitor who has not answered within this long is reading the gate: build then, even if the
@@ -18,19 +19,9 @@ export function whenReadingGate(build: () => void): () => void {
       if (!waiting && !called) build();
     });
   };
-  const cancel = scheduleWhenIdle(start);
+  const cancel = whenIdle(start, kLatestMs);
   return () => {
     called = true;
     cancel();
   };
-}
-
-function scheduleWhenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run, { timeout: kLatestMs });
-    return () => cancelIdleCallback(idle);
-  }
-  // Safari has no idle callbacks.
-  const timer = setTimeout(run, kLatestMs / 4);
-  return () => clearTimeout(timer);
 }
