@@ -71,21 +71,26 @@ test.describe('the drawer by keyboard', () => {
 });
 
 test.describe('page transitions', () => {
-  const animated = (page: Page) =>
-    page.evaluate(
-      () =>
-        Array.from(document.querySelectorAll('div')).filter(
-          (node) => getComputedStyle(node).animationName !== 'none',
-        ).length,
-    );
+  // The details page is pushed on the tap; the products page may have been built ahead, and a
+  // page revealed that way shows at once.
+  const details = kScreens.find((screen) => screen.name === 'details')!;
+  const entering = (page: Page) =>
+    page
+      .getByText('Enjoy a 6 pack today.')
+      .evaluate(
+        (text) =>
+          Array.from(document.querySelectorAll('div')).filter(
+            (node) => node.contains(text) && getComputedStyle(node).animationName !== 'none',
+          ).length,
+      );
 
   for (const [title, reducedMotion, pages] of [
-    ['slide and fade in by default', 'no-preference', 1],
+    ['a pushed page slides and fades in by default', 'no-preference', 1],
     ['come in at once when the browser asks for reduced motion', 'reduce', 0],
   ] as const) {
     test(title, async ({ sessions }) => {
-      const app = await toProducts(sessions, { reducedMotion });
-      await expect(animated(app.page)).resolves.toBe(pages);
+      const app = await details.open(sessions, { reducedMotion });
+      await expect(entering(app.page)).resolves.toBe(pages);
     });
   }
 });

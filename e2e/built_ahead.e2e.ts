@@ -79,6 +79,15 @@ test.describe('the products page built while the visitor reads the gate', () => 
     await expect(firstCard(page)).toBeVisible();
     expect(await page.locator('html').getAttribute(kVisitorAttribute)).toBe('inside');
     await expect(products(page)).toHaveCount(1);
+    // Drawn already, it shows as it stands, without the entry of a page pushed on the tap.
+    const entering = await products(page).evaluate(
+      (heading) =>
+        document.getAnimations().filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target?.contains(heading);
+        }).length,
+    );
+    expect(entering).toBe(0);
     // What the cards in view draw, and the page's code and catalogue, were all there already;
     // only the cards further down, drawn once the page shows, fetch their pictures now.
     const inView = await page
@@ -93,6 +102,8 @@ test.describe('the products page built while the visitor reads the gate', () => 
     expect(
       late.filter((file) => inView.includes(file) || /beer_products|corvane2/.test(file)),
     ).toEqual([]);
+    // Built with the cards of its first view only, the list makes the rest once it has shown.
+    await expect(page.getByTestId('thumbnail')).toHaveCount(kCatalogue.length);
   });
 
   test('goes with "No", and is built anew for the next "Yes" once the gate is back', async ({

@@ -208,7 +208,7 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
         return {
           reveal: () => {
             if (stackRef.current.ahead !== page) return false;
-            setPages([...stackRef.current.pages, page]);
+            setPages([...stackRef.current.pages, { ...page, builtAhead: true }]);
             systemBack.current?.pushed();
             return true;
           },

@@ -5,8 +5,11 @@ import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 import { useReducedMotion } from '../preferences/motion_preference';
 import { NavigationBarIcons } from '../system/navigation_bar_icons';
 
-/** One page of the stack; a `closing` one has taken the place of every other ("No"). */
-export type Page = { key: string; element: ReactElement; closing: boolean };
+/**
+ * One page of the stack; a `closing` one has taken the place of every other ("No"). A page
+ * `builtAhead` was made out of sight and then revealed: it is drawn already, so it shows at once.
+ */
+export type Page = { key: string; element: ReactElement; closing: boolean; builtAhead?: boolean };
 
 /**
  * What iOS's swipe back may do on a page: nothing while a claim holds the next back step (`held`:
