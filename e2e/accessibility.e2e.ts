@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { axeViolations } from './axe';
 import { expect, settle, test } from './harness';
-import { entry, kScreens, toProducts } from './screens';
+import { entry, entryAnimations, kScreens, toProducts } from './screens';
 
 for (const { name, open } of kScreens) {
   test.describe(`the ${name} screen, checked by axe-core`, () => {
@@ -74,23 +74,15 @@ test.describe('page transitions', () => {
   // The details page is pushed on the tap; the products page may have been built ahead, and a
   // page revealed that way shows at once.
   const details = kScreens.find((screen) => screen.name === 'details')!;
-  const entering = (page: Page) =>
-    page
-      .getByText('Enjoy a 6 pack today.')
-      .evaluate(
-        (text) =>
-          Array.from(document.querySelectorAll('div')).filter(
-            (node) => node.contains(text) && getComputedStyle(node).animationName !== 'none',
-          ).length,
-      );
-
   for (const [title, reducedMotion, pages] of [
     ['a pushed page slides and fades in by default', 'no-preference', 1],
     ['come in at once when the browser asks for reduced motion', 'reduce', 0],
   ] as const) {
     test(title, async ({ sessions }) => {
       const app = await details.open(sessions, { reducedMotion });
-      await expect(entering(app.page)).resolves.toBe(pages);
+      await expect(entryAnimations(app.page.getByText('Enjoy a 6 pack today.'))).resolves.toBe(
+        pages,
+      );
     });
   }
 });

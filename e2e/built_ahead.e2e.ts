@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { expect, test } from './harness';
+import { entryAnimations } from './screens';
 import { kVisitorAttribute } from '../src/web_page/page_protocol';
 
 const products = (page: Page) =>
@@ -80,14 +81,7 @@ test.describe('the products page built while the visitor reads the gate', () => 
     expect(await page.locator('html').getAttribute(kVisitorAttribute)).toBe('inside');
     await expect(products(page)).toHaveCount(1);
     // Drawn already, it shows as it stands, without the entry of a page pushed on the tap.
-    const entering = await products(page).evaluate(
-      (heading) =>
-        document.getAnimations().filter((animation) => {
-          const target = (animation.effect as KeyframeEffect | null)?.target;
-          return target?.contains(heading);
-        }).length,
-    );
-    expect(entering).toBe(0);
+    expect(await entryAnimations(products(page))).toBe(0);
     // What the cards in view draw, and the page's code and catalogue, were all there already;
     // only the cards further down, drawn once the page shows, fetch their pictures now.
     const inView = await page

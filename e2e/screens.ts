@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { type AppSession, expect, type Options, type Sessions } from './harness';
@@ -10,6 +10,18 @@ export const kFirstProduct = kCatalogue[0]!.name;
 
 export const entry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
+
+/**
+ * How many of the views around what `found` finds carry an entry animation, run or still to run:
+ * the page's entry, which a page pushed on the tap has and a page revealed ready-built has not.
+ */
+export const entryAnimations = (found: Locator) =>
+  found.evaluate(
+    (inner) =>
+      Array.from(document.querySelectorAll('div')).filter(
+        (node) => node.contains(inner) && getComputedStyle(node).animationName !== 'none',
+      ).length,
+  );
 
 export async function toProducts(sessions: Sessions, options: Options): Promise<AppSession> {
   const app = await sessions.openProducts(options);

@@ -13,10 +13,9 @@ export type { BackSwipe, BarIcons, Page };
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled
  * where they were, but are hidden from sight, touch and screen readers; so is a page built
  * ahead, above the top one, until it is revealed. A pushed page comes in; a revealed one is
- * drawn already and shows in the next frame: an entry from nothing would keep it unseen for
- * the frames that the compositor takes to start the entry. The
- * browser has no swipe back of the stack's own (its back button goes through the history) and
- * draws no system bars over the page. Where it shows the app with no back at all (installed on
+ * drawn already and shows in the next frame: an entry from nothing would keep it unseen for the
+ * frames that the compositor takes to start the entry. The browser has no swipe back of the
+ * stack's own (its back button goes through the history) and draws no system bars over the page. Where it shows the app with no back at all (installed on
  * iOS), a page above the first gets the app's own back control over its top corner.
  */
 export function PageStack({

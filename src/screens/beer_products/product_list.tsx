@@ -85,8 +85,8 @@ export const ProductList = memo(function ProductList({
 /**
  * How many screens of cards the list keeps drawn. Built ahead, out of sight, it makes the cards
  * of its first view only: the list draws more in one piece, in a task that would keep a tap
- * waiting. Once it is shown, the rest wait until the page has come in (its entry takes 220 ms)
- * and the browser is idle, so that none of the page's first frames waits for them.
+ * waiting. Once it is shown, the rest wait until its first frames are drawn and the browser is
+ * idle, so that none of those frames waits for them.
  */
 function useWindowScreens(): number {
   const builtAhead = useIsBuiltAhead();
