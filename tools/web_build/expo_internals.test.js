@@ -37,7 +37,7 @@ function expectStill(key, holds) {
   }
   if (!held) {
     throw new Error(
-      `The pre-render relies on ${what}; ${name} ${installed} no longer has it ` +
+      `The web build relies on ${what}; ${name} ${installed} no longer has it ` +
         `(checked against ${checked}). See tools/web_build/expo_internals.js.`,
     );
   }
@@ -71,6 +71,14 @@ describe('what the pre-render takes from Expo', () => {
     expectStill('asyncLocalStorage', () =>
       /import \{ AsyncLocalStorage \} from 'node:async_hooks'/.test(
         readPackageFile('expo-font', 'build/serverContext.web.js'),
+      ),
+    );
+  });
+
+  it('reads module factories with the arguments that the require polyfill passes', () => {
+    expectStill('moduleFactories', () =>
+      readPackageFile('@expo/cli', 'build/metro-require/require.js').includes(
+        'factory?.(global, metroRequire, metroImportDefault, metroImportAll, moduleObject, moduleObject.exports, dependencyMap)',
       ),
     );
   });

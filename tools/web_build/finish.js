@@ -11,6 +11,7 @@ const { precompress } = require('./precompress');
 const { addPrefetchList } = require('./prefetch');
 const { prerenderGate } = require('./prerender');
 const { writeServiceWorker } = require('./service_worker');
+const { startInSlices } = require('./start_in_slices');
 const { convertWebFonts } = require('./web_fonts');
 
 /** @type {{ name: string, run: (dist: string, options: { staticHost: string }) => void | Promise<void> }[]} */
@@ -18,6 +19,8 @@ const kSteps = [
   // Renames fonts and scripts: before anything that names or lists the exported files.
   { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
+  // Renames the app's script: before anything that lists it.
+  { name: 'start in slices', run: startInSlices },
   { name: 'first screen prefetch', run: addPrefetchList },
   {
     name: 'content security policy',
