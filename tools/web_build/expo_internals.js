@@ -1,7 +1,7 @@
 // Everything the pre-rendered age gate and the start in slices take from Expo and
-// react-native-web that neither documents as public. An upgrade may move any of it without a word; expo_internals.test.js
-// fails, naming the piece and the version it was checked against, before the page comes out
-// blank or drawn twice. Node (prerender.js) and the gate page's web bundle (gate_page.tsx) both
+// react-native-web that neither documents as public. An upgrade may move any of it without a
+// word; expo_internals.test.js fails, naming the piece and the version it was checked against,
+// before the page comes out blank or drawn twice. Node (prerender.js) and the gate page's web bundle (gate_page.tsx) both
 // load this file, so each function requires what it needs only when it runs.
 
 /** What is relied on, where it lives, and the version that was checked. */
@@ -25,6 +25,11 @@ const kInternals = {
     what: "the arguments of the module factories in Metro's output: (global, require, importDefault, importAll, module, exports, dependencyMap), as @expo/cli's require polyfill calls them",
     package: '@expo/cli',
     checked: '58.1.26',
+  },
+  chunkLoads: {
+    what: "the `__loadBundleAsync` global through which Expo's async require loads a chunk's file, read at each import, after whose promise the import evaluates its module",
+    package: 'expo',
+    checked: '58.0.26',
   },
   exportedPage: {
     what: 'the one deferred script tag under /_expo/static/js/web/ that `expo export --platform web` adds to the page',

@@ -19,6 +19,7 @@ const kCli = path.dirname(
 const kPackageDirs = {
   '@expo/cli': kCli,
   'expo-font': path.dirname(require.resolve('expo-font/package.json')),
+  expo: path.dirname(require.resolve('expo/package.json')),
 };
 
 const packageFile = (name, file) => path.join(kPackageDirs[name], file);
@@ -43,7 +44,7 @@ function expectStill(key, holds) {
   }
 }
 
-describe('what the pre-render takes from Expo', () => {
+describe('what the web build takes from Expo', () => {
   it('bundles with `expo export:embed` and the options it is given', () => {
     expectStill('exportEmbed', () => {
       const help = spawnSync('npx', ['expo', 'export:embed', '--help'], {
@@ -81,6 +82,17 @@ describe('what the pre-render takes from Expo', () => {
         'factory?.(global, metroRequire, metroImportDefault, metroImportAll, moduleObject, moduleObject.exports, dependencyMap)',
       ),
     );
+  });
+
+  it("holds an import of a chunk's module until the promise of Expo's chunk loader", () => {
+    expectStill('chunkLoads', () => {
+      const source = readPackageFile('expo', 'src/async-require/asyncRequireModule.ts');
+      return (
+        source.includes(
+          "(globalThis as any)[\n    `${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`\n  ]",
+        ) && source.includes('return maybeLoadBundlePromise.then(importAll);')
+      );
+    });
   });
 
   it("finds the one app script in the tag that the export writes, in the page's empty root", () => {

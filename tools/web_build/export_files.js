@@ -93,4 +93,12 @@ function rewriteScript(dist, script, text) {
   rewriteReferences(dist, [[oldUrl, newUrl]]);
 }
 
-module.exports = { filesUnder, urlOf, md5, renamedFor, rewriteReferences, rewriteScript };
+module.exports = {
+  filesUnder,
+  urlOf,
+  md5,
+  renamedFor,
+  kMapComment,
+  rewriteReferences,
+  rewriteScript,
+};

@@ -3,6 +3,8 @@
 // it waits. So the build ends the script with a start of its own. It runs the modules in the
 // order the plain start would, dependencies first, a few milliseconds at a time, with a yield to
 // the browser between slices; then it runs the entry as before, finding what it needs evaluated.
+// A chunk that the script imports (the products screen's) ends with its modules handed to the
+// same slices, and its import waits for them, where Expo would evaluate them all in one task.
 //
 // Only the requires a module makes whenever it is evaluated are followed: not those in a
 // function, a branch, a loop or a try block, so nothing runs that the plain start would not run.
@@ -10,13 +12,13 @@
 // start's order. A module's requires all run before its own code: for a module written with
 // imports that is the plain order too, since imports are hoisted, but a CommonJS module whose
 // code between two requires prepared the second would not be. The browser tests run the
-// sliced build. What this relies on of Metro's output is listed in expo_internals.js.
+// sliced build. What this relies on of Metro's and Expo's output is listed in expo_internals.js.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { parse } = require('@babel/parser');
 
-const { rewriteScript } = require('./export_files');
+const { kMapComment, rewriteScript } = require('./export_files');
 const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 // A slice ends once it has run this long; React's scheduler yields as often.
@@ -31,7 +33,7 @@ const kConditional = new Map([
   ['TryStatement', ['block', 'handler', 'finalizer']],
   ['SwitchStatement', ['cases']],
 ]);
-const kNeverAtLoad = /Function|Class|Method|Loop|^(For|While|DoWhile)|Optional/;
+const kNeverAtLoad = /Function|Class|Method|^(For|While|DoWhile)|Optional/;
 
 function isConditional(parent, key) {
   if (kNeverAtLoad.test(parent.type)) return true;
@@ -80,21 +82,35 @@ function dependencyIds(node) {
   return ids;
 }
 
+/** The modules that a dependency map imports from chunks, with the chunks' files. */
+function chunkImports(node) {
+  if (node.type !== 'ObjectExpression') return [];
+  const paths = node.properties.find(
+    (property) => property.key.type === 'StringLiteral' && property.key.value === 'paths',
+  );
+  return (paths?.value.properties ?? []).map((property) => ({
+    id: Number(property.key.value),
+    file: property.value.value,
+  }));
+}
+
 const isCallOf = (statement, name) =>
   statement.type === 'ExpressionStatement' &&
   statement.expression.type === 'CallExpression' &&
   statement.expression.callee.type === 'Identifier' &&
   statement.expression.callee.name === name;
 
-/** The script's modules with their load-time requires, and its closing run statements. */
+/** The script's modules with their load-time requires, its closing run statements, and its chunks. */
 function moduleGraph(text) {
   const { program } = parse(text, { sourceType: 'script' });
   const requires = new Map();
   const runs = [];
+  const chunks = [];
   for (const statement of program.body) {
     if (isCallOf(statement, '__d')) {
       const [factory, id, dependencies] = statement.expression.arguments;
       requires.set(id.value, loadTimeRequires(factory, dependencyIds(dependencies)));
+      chunks.push(...chunkImports(dependencies));
     } else if (isCallOf(statement, '__r')) {
       runs.push({
         id: statement.expression.arguments[0].value,
@@ -103,7 +119,7 @@ function moduleGraph(text) {
       });
     }
   }
-  return { requires, runs };
+  return { requires, runs, chunks };
 }
 
 /**
@@ -144,21 +160,92 @@ function evaluationOrder(requires, roots) {
   return order;
 }
 
-const kSlicedStartMark = '(function(order,roots){';
+// Runs in the page, in place of the script's run statements: evaluates `order` in slices, then
+// runs `roots`, and from then on lets a chunk's script hand its modules to the same slices. Expo
+// resolves an import of a chunk's module once the chunk's script has run, and then evaluates
+// the module with everything it requires at once; so the chunk's load is held until its slices
+// are done, and the import finds its module ready. Nothing here changes what runs or in what
+// order: a module evaluated in a slice is only found ready by the require that would have run it.
+// Its source is copied into the script, where Metro's `__r` is a global.
+/* global __r */
+function slicer(global, sliceMs, order, roots) {
+  const jobs = [];
+  let channel = null;
+  const slice = () => {
+    const job = jobs[0];
+    const start = performance.now();
+    try {
+      while (job.next < job.order.length && performance.now() - start < sliceMs) {
+        __r(job.order[job.next++]);
+      }
+    } catch {
+      // A module that throws is left to the plain require, which throws it again.
+      job.next = job.order.length;
+    }
+    if (job.next < job.order.length) return channel.port2.postMessage(null);
+    jobs.shift();
+    if (jobs.length > 0) {
+      channel.port2.postMessage(null);
+    } else {
+      channel.port1.close();
+      channel = null;
+    }
+    for (const done of job.done) done();
+  };
+  const evaluateInSlices = (modules, done) => {
+    jobs.push({ order: modules, next: 0, done: done ? [done] : [] });
+    if (channel) return;
+    channel = new MessageChannel();
+    channel.port1.onmessage = slice;
+    channel.port2.postMessage(null);
+  };
+  // The jobs run in turn, so the last one queued is the last to end.
+  const sliced = () =>
+    new Promise((resolve) =>
+      jobs.length > 0 ? jobs[jobs.length - 1].done.push(resolve) : resolve(),
+    );
+  const holdChunkLoads = () => {
+    const load = global.__loadBundleAsync;
+    if (typeof load !== 'function') return;
+    const held = (bundle) => load(bundle).then(sliced);
+    held.isReady = load.isReady;
+    global.__loadBundleAsync = held;
+    global.__evaluateInSlices = evaluateInSlices;
+  };
+  evaluateInSlices(order, () => {
+    try {
+      for (const id of roots) __r(id);
+    } finally {
+      holdChunkLoads();
+    }
+  });
+}
+
+const kSlicedStartMark = 'function slicer(';
+const kChunkStartMark = '__evaluateInSlices';
 
 function slicedStart(order, roots) {
-  return (
-    `${kSlicedStartMark}var next=0,channel=new MessageChannel();` +
-    `function slice(){var start=performance.now();` +
-    `try{while(next<order.length&&performance.now()-start<${kSliceMs})__r(order[next++])}` +
-    // A module that throws is left to the plain start, which throws it again.
-    `catch(error){next=order.length}` +
-    `if(next<order.length){channel.port2.postMessage(null);return}` +
-    `channel.port1.onmessage=null;channel.port1.close();` +
-    `roots.forEach(function(id){__r(id)})}` +
-    `channel.port1.onmessage=slice;channel.port2.postMessage(null)})` +
-    `(${JSON.stringify(order)},${JSON.stringify(roots)});`
+  const args = ['globalThis', kSliceMs, order, roots].map((arg) =>
+    typeof arg === 'string' ? arg : JSON.stringify(arg),
   );
+  return `(${slicer})(${args.join(',')});`;
+}
+
+function chunkStart(order) {
+  // Without the entry's start (a page that threw in it), the import evaluates the chunk as Metro would.
+  return `globalThis.${kChunkStartMark}&&globalThis.${kChunkStartMark}(${JSON.stringify(order)});`;
+}
+
+/** Every module reached from `roots` by requires made whenever a module is evaluated. */
+function reachable(requires, roots) {
+  const seen = new Set();
+  const visit = (id) => {
+    if (seen.has(id) || !requires.has(id)) return;
+    seen.add(id);
+    for (const next of requires.get(id)) visit(next);
+  };
+  for (const root of roots) visit(root);
+  return seen;
 }
 
 /** The script's text with its run statements replaced by the start in slices. */
@@ -176,13 +263,51 @@ function withStartInSlices(text) {
   return text.slice(0, start) + slicedStart(order, roots) + text.slice(end);
 }
 
-/** Ends the page's app script with the start in slices (and renames it after its content). */
+/**
+ * A chunk's text, ending with its modules handed to the entry's start: those that an import of
+ * `roots` evaluates, in the order it would, leaving out what the entry's own start evaluated.
+ */
+function chunkWithSlices(chunk, entry) {
+  if (chunk.includes(kChunkStartMark)) return chunk; // done by an earlier run
+  const { requires: own } = moduleGraph(chunk);
+  const { requires: entryRequires, runs, chunks } = moduleGraph(entry);
+  const roots = chunks.filter((loaded) => own.has(loaded.id)).map((loaded) => loaded.id);
+  if (roots.length === 0) throw new Error("the entry imports none of the chunk's modules");
+  const started = reachable(
+    entryRequires,
+    runs.map((run) => run.id),
+  );
+  const order = evaluationOrder(new Map([...entryRequires, ...own]), roots).filter(
+    (id) => !started.has(id),
+  );
+  // Before the map comment, which ends the file.
+  const at = kMapComment.exec(chunk)?.index ?? chunk.length;
+  return `${chunk.slice(0, at).replace(/\n?$/, '\n')}${chunkStart(order)}\n${chunk.slice(at)}`;
+}
+
+/**
+ * Ends the page's app script with the start in slices, and each chunk it imports with its
+ * modules handed to that start (each script renamed after its content).
+ */
 function startInSlices(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const src = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`).exec(html)?.[1];
   if (!src) throw new Error('the page names no app script for its start script to load');
-  const script = path.join(dist, src);
-  rewriteScript(dist, script, withStartInSlices(fs.readFileSync(script, 'utf8')));
+  const entry = fs.readFileSync(path.join(dist, src), 'utf8');
+  const chunkFiles = [...new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file))];
+  const chunks = chunkFiles.map((file) => {
+    const script = path.join(dist, file);
+    return { script, text: chunkWithSlices(fs.readFileSync(script, 'utf8'), entry) };
+  });
+  rewriteScript(dist, path.join(dist, src), withStartInSlices(entry));
+  // Each chunk's new name is written into the entry, under the entry's new name.
+  for (const { script, text } of chunks) rewriteScript(dist, script, text);
 }
 
-module.exports = { startInSlices, withStartInSlices, evaluationOrder, moduleGraph };
+module.exports = {
+  startInSlices,
+  withStartInSlices,
+  chunkWithSlices,
+  evaluationOrder,
+  moduleGraph,
+};

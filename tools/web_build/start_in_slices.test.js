@@ -5,7 +5,12 @@ const vm = require('node:vm');
 
 const { describe, expect, it } = require('@jest/globals');
 
-const { evaluationOrder, moduleGraph, withStartInSlices } = require('./start_in_slices');
+const {
+  chunkWithSlices,
+  evaluationOrder,
+  moduleGraph,
+  withStartInSlices,
+} = require('./start_in_slices');
 
 // Metro's require, cut down to what the start relies on (@expo/cli/build/metro-require/require.js):
 // a module counts as initialised before its factory runs, so a cycle sees a partial export, and
@@ -41,22 +46,34 @@ const kBundle = [
   '__r(0);',
 ].join('\n');
 
-/** Runs a bundle to the end, each module taking `cost` ms of a clock that only modules move. */
-function run(text, { cost = 0 } = {}) {
+/** A page whose modules each take `cost` ms of a clock that only modules move. */
+function page({ cost = 0, files = {} } = {}) {
   const tasks = [];
   const clock = { ms: 0 };
   const context = {
     log: [],
     clock,
     performance: { now: () => clock.ms },
+    setImmediate,
     MessageChannel: class {
       constructor() {
         this.port1 = { close() {} };
         this.port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
       }
     },
+    queueTask: (task) => tasks.push(task),
   };
-  vm.runInNewContext(text.replace(/log\.push\(/g, `clock.ms+=${cost};log.push(`), context);
+  const load = (text) =>
+    vm.runInContext(text.replace(/log\.push\(/g, `clock.ms+=${cost};log.push(`), context);
+  context.loadScript = (file) => load(files[file]);
+  vm.createContext(context);
+  return { context, tasks, clock, load };
+}
+
+/** Runs a bundle to the end. */
+function run(text, options) {
+  const { context, tasks, load } = page(options);
+  load(text);
   let slices = 0;
   let error;
   while (tasks.length > 0) {
@@ -118,5 +135,114 @@ describe('the start in slices', () => {
   it('leaves a script it has already changed as it is', () => {
     const once = withStartInSlices(kBundle);
     expect(withStartInSlices(once)).toBe(once);
+  });
+});
+
+// Expo's import of a chunk's module, for a chunk of one file (expo/src/async-require/
+// asyncRequireModule.ts): the module at once if it is defined, else the chunk loaded through
+// `__loadBundleAsync` and the module required once that resolves. A chunk's script runs in a
+// task, and its load event comes in a later one.
+const kChunkRuntime = `
+globalThis.__loadBundleAsync = function (file) {
+  return new Promise(function (resolve) {
+    queueTask(function () { loadScript(file); queueTask(resolve); });
+  });
+};
+function __import(id, map) {
+  if (modules.has(id)) return Promise.resolve(__r(id));
+  return __loadBundleAsync(map.paths[id]).then(function () { return __r(id); });
+}
+`;
+
+// The entry's root makes the import; 1 is evaluated by the start, 2 only by the chunk's 11.
+const kEntry = [
+  kRuntime,
+  kChunkRuntime,
+  define(1, '', ''),
+  define(2, '', ''),
+  `__d(function(g,r,i,a,m,e,d){r(d[0]);g.importProducts=function(){return __import(d[1],d)};log.push("0")},0,{"0":1,"1":10,"paths":{"10":"/chunk.js"}});`,
+  '__r(0);',
+].join('\n');
+
+const kChunk = [
+  define(10, '11,1,12', "r(d[0]);r(d[1]);r(d[2]);e.name='products'"),
+  define(11, '2', 'r(d[0])'),
+  define(12, '', ''),
+].join('\n');
+
+/** Loads the page and imports the chunk's module, `during` each task; settles everything. */
+async function importChunk(entry, chunk, { cost = 0, during = () => {} } = {}) {
+  const { context, tasks, clock, load } = page({ cost, files: { '/chunk.js': chunk } });
+  load(entry);
+  const flush = () => new Promise(setImmediate);
+  const drain = async () => {
+    for (let task = tasks.shift(); task; task = tasks.shift()) {
+      task();
+      during(context);
+      await flush();
+    }
+  };
+  await drain();
+  const started = context.log.length;
+  // The longest run of the clock in one task, from the import on.
+  let longest = 0;
+  const imported = context.importProducts().then(
+    (exports) => ({ exports }),
+    (error) => ({ error }),
+  );
+  for (let task = tasks.shift(); task; task = tasks.shift()) {
+    const before = clock.ms;
+    task();
+    during(context);
+    await flush(); // the task's promise callbacks
+    longest = Math.max(longest, clock.ms - before);
+  }
+  await drain();
+  return { log: context.log.slice(started), longest, ...(await imported) };
+}
+
+describe("a chunk's modules", () => {
+  const sliced = () => chunkWithSlices(kChunk, kEntry);
+
+  it("are evaluated in the plain import's order, leaving out what the start evaluated", async () => {
+    const plain = await importChunk(kEntry, kChunk);
+    expect(plain.log).toEqual(['2', '11', '12', '10']);
+    expect(plain.exports).toEqual({ name: 'products' });
+    const result = await importChunk(withStartInSlices(kEntry), sliced());
+    expect(result.log).toEqual(plain.log);
+    expect(result.exports).toEqual(plain.exports);
+    expect(sliced()).toContain('__evaluateInSlices([2,11,12,10])');
+  });
+
+  it('are evaluated in slices, before the import resolves', async () => {
+    const plain = await importChunk(kEntry, kChunk, { cost: 5 });
+    expect(plain.longest).toBe(20);
+    const result = await importChunk(withStartInSlices(kEntry), sliced(), { cost: 5 });
+    expect(result.longest).toBe(5);
+    expect(result.exports).toEqual({ name: 'products' });
+  });
+
+  it('are all there at once for an import made while they are under way', async () => {
+    let early;
+    const during = (context) => {
+      if (!early && context.log.includes('11')) early = context.importProducts();
+    };
+    const result = await importChunk(withStartInSlices(kEntry), sliced(), { cost: 5, during });
+    expect(await early).toEqual({ name: 'products' });
+    expect(result.log).toEqual(['2', '11', '12', '10']);
+  });
+
+  it('reject the import with the error of a module that throws, as the plain import does', async () => {
+    const failing = kChunk.replace("e.name='products'", "throw new Error('products failed')");
+    const plain = await importChunk(kEntry, failing);
+    expect(plain.error?.message).toBe('products failed');
+    const result = await importChunk(withStartInSlices(kEntry), chunkWithSlices(failing, kEntry));
+    expect(result.error?.message).toBe('products failed');
+    expect(result.log).toEqual(plain.log);
+  });
+
+  it('are handed over once, and only from a chunk that the entry imports', () => {
+    expect(chunkWithSlices(sliced(), kEntry)).toBe(sliced());
+    expect(() => chunkWithSlices(define(20, '', ''), kEntry)).toThrow('imports none');
   });
 });
