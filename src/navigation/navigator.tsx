@@ -14,7 +14,13 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type BackSwipe, type BarIcons, PageStack, type Page } from './page_stack';
+import {
+  type BackSwipe,
+  type BarIcons,
+  kStackShowsBarIcons,
+  PageStack,
+  type Page,
+} from './page_stack';
 import { type BackOutcome, watchSystemBack } from './system_back';
 import { usePlatformLacksBack } from '../preferences/platform_back';
 import { endProcess } from '../system/end_process';
@@ -177,6 +183,9 @@ export function NavigatorRoot({ first }: { first: () => ReactElement }): ReactNo
         return () => setSwipeHolds((holds) => holds.filter((other) => other !== hold));
       },
       setBarIcons: (page: string, icons: BarIcons) => {
+        // Where nothing shows them, a page's icons are not kept: set as the page is first
+        // committed, they would render the stack again at once, in the same task.
+        if (!kStackShowsBarIcons) return () => {};
         setPageIcons((all) => new Map(all).set(page, icons));
         return () =>
           setPageIcons((all) => {

@@ -21,6 +21,9 @@ export type BackSwipe = { held: boolean; startsBeyond: number | null };
 /** The system bars' icons over a page: light over a dark page, dark over a light one. */
 export type BarIcons = 'light' | 'dark';
 
+/** Each page's system bars show the icons it asks for. */
+export const kStackShowsBarIcons = true;
+
 export type PageStackProps = {
   pages: readonly Page[];
   /** A page built ahead, above the top one, which shows only once revealed. */

@@ -9,6 +9,9 @@ import { setVisitorInside } from '../web_page/visitor_place';
 
 export type { BackSwipe, BarIcons, Page };
 
+/** The browser draws its own bars around the page, whatever a page asks of them. */
+export const kStackShowsBarIcons = false;
+
 /**
  * Browser pages: stacked full-size views. Covered pages stay mounted, laid out and scrolled
  * where they were, but are hidden from sight, touch and screen readers; so is a page built
