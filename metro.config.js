@@ -28,13 +28,4 @@ const config = getDefaultConfig(__dirname);
 // Metro makes every .json file a module, even one listed in assetExts, hence the .txt name.
 config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
 
-// Terser puts a function passed as an argument in parentheses, Metro's module factories among
-// them, so that V8 compiles it with the script, off the main thread where the script streams in,
-// rather than on its first call, in the slice of the web start that runs it. Hermes compiles
-// ahead of time, so the phones' bundles lose nothing.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig.output, wrap_func_args: true },
-};
-
 module.exports = config;
