@@ -4,13 +4,13 @@ import {
   readdirSync,
   readFileSync,
   realpathSync,
-  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { kAppScriptAttribute } from '../src/web_page/page_protocol';
 import { startServer } from '../tools/serve';
 import { currentBuild, previousBuilds, releaseBuild } from '../tools/web_build/releases';
 import { writeServiceWorker } from '../tools/web_build/service_worker';
@@ -18,17 +18,19 @@ import { writeServiceWorker } from '../tools/web_build/service_worker';
 const kDist = path.resolve(__dirname, '..', 'dist');
 const kScripts = '_expo/static/js/web';
 
-export type Build = { root: string; entry: string; productsChunk: string };
+/**
+ * A build's folder, its app script as the page names it (the parts, in order), the last part
+ * (which starts the app) and the products screen's chunk.
+ */
+export type Build = { root: string; app: string; entry: string; productsChunk: string };
 
-/** The script that the page starts, and the products screen's chunk, of the build in `root`. */
 function scriptsOf(root: string): Build {
-  const names = readdirSync(path.join(root, kScripts));
-  const find = (pattern: RegExp) => `/${kScripts}/${names.find((name) => pattern.test(name))!}`;
-  return {
-    root,
-    entry: find(/^index-[0-9a-f]+(-next)?\.js$/),
-    productsChunk: find(/^beer_products-[0-9a-f]+(-next)?\.js$/),
-  };
+  const page = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const app = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`).exec(page)?.[1] ?? '';
+  const chunk = readdirSync(path.join(root, kScripts)).find((name) =>
+    /^beer_products-[0-9a-f]+(-next)?\.js$/.test(name),
+  )!;
+  return { root, app, entry: app.split(' ').at(-1)!, productsChunk: `/${kScripts}/${chunk}` };
 }
 
 /**
@@ -40,7 +42,7 @@ export function copyOfDist(to: string): void {
 }
 
 /**
- * dist/ as two releases of the site: the second has another entry script and another products
+ * dist/ as two releases of the site: the second has other app script files and another products
  * chunk, so that the first one's files are gone from it as after a real deploy.
  */
 export async function twoBuilds(base: string): Promise<{ first: Build; second: Build }> {
@@ -50,23 +52,20 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
   copyOfDist(first);
   copyOfDist(second);
   const old = scriptsOf(second);
-  const renamed = (file: string) => file.replace(/\.js$/, '-next.js');
+  const moves = [...old.app.split(' '), old.productsChunk].map((file): [string, string] => [
+    file,
+    file.replace(/\.js$/, '-next.js'),
+  ]);
+  const moved = (text: string) =>
+    moves.reduce((result, [from, to]) => result.replaceAll(from, to), text);
   const at = (file: string) => path.join(second, file);
-  renameSync(at(old.productsChunk), at(renamed(old.productsChunk)));
-  const entry = readFileSync(at(old.entry), 'utf8');
-  writeFileSync(
-    at(renamed(old.entry)),
-    entry.replaceAll(old.productsChunk, renamed(old.productsChunk)),
-  );
-  rmSync(at(old.entry));
-  // The page names the products chunk too, in the list of what it prefetches for "Yes".
-  const page = readFileSync(at('index.html'), 'utf8');
-  writeFileSync(
-    at('index.html'),
-    page
-      .replaceAll(old.entry, renamed(old.entry))
-      .replaceAll(old.productsChunk, renamed(old.productsChunk)),
-  );
+  // Any part of the app's script may name the chunk; the page names them all, and the chunk in
+  // the list of what it prefetches for "Yes".
+  for (const [from, to] of moves) {
+    writeFileSync(at(to), moved(readFileSync(at(from), 'utf8')));
+    rmSync(at(from));
+  }
+  writeFileSync(at('index.html'), moved(readFileSync(at('index.html'), 'utf8')));
   await writeServiceWorker(second);
   return { first: scriptsOf(first), second: scriptsOf(second) };
 }

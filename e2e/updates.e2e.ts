@@ -169,7 +169,7 @@ async function holdingProxy(target: string, held: string) {
   };
 }
 
-/** The entry script of the build that drew the page; null while the page is being replaced. */
+/** The app script of the build that drew the page; null while the page is being replaced. */
 function buildOf(page: Page): Promise<string | null> {
   return page
     .evaluate(
@@ -181,7 +181,7 @@ function buildOf(page: Page): Promise<string | null> {
 }
 
 async function untilBuild(page: Page, build: Build): Promise<void> {
-  await expect.poll(() => buildOf(page), { timeout: 45000 }).toBe(build.entry);
+  await expect.poll(() => buildOf(page), { timeout: 45000 }).toBe(build.app);
 }
 
 /** Marks the document, so that a reload (which makes a new one) shows. */
@@ -215,7 +215,7 @@ test.describe('a new build deployed while the site is open', () => {
     await untilWaiting(page);
     expect(await stillMarked(page)).toBe(true);
     await expect(page.getByText(kDetails)).toBeVisible();
-    expect(await buildOf(page)).toBe(first.entry);
+    expect(await buildOf(page)).toBe(first.app);
     // Its pictures and the way back still come from its own build.
     await page.goBack();
     await page.getByRole('heading', { name: 'Our Products' }).waitFor();
@@ -249,8 +249,8 @@ test.describe('a new build deployed while the site is open', () => {
     // The tab at the gate may not take the new build while the other one is past it.
     expect(await stillMarked(inside.page)).toBe(true);
     await expect(inside.page.getByText(kDetails)).toBeVisible();
-    expect(await buildOf(inside.page)).toBe(first.entry);
-    expect(await buildOf(other)).toBe(first.entry);
+    expect(await buildOf(inside.page)).toBe(first.app);
+    expect(await buildOf(other)).toBe(first.app);
 
     // Back at the gate, both tabs load the new build.
     await inside.page.goBack();
@@ -268,7 +268,7 @@ test.describe('a new build deployed while the site is open', () => {
     site,
     builds: { second },
   }) => {
-    // The new worker precaches the new entry script, which the old page never asks for.
+    // The new worker precaches the new app script's last part, which the old page never asks for.
     const proxy = await holdingProxy(site.url, second.entry);
     try {
       const { page } = await openCached(sessions, proxy.url);
@@ -316,7 +316,7 @@ test.describe('a new build deployed while the site is open', () => {
     await site.deploy(second, { keepPrevious: false });
     await openDetails(page);
     await expect(page.getByText(kFailed)).toBeHidden();
-    expect(await buildOf(page)).toBe(first.entry);
+    expect(await buildOf(page)).toBe(first.app);
   });
 
   test('an old page\'s "Yes" goes in without a worker: our server still has its chunk', async ({
@@ -330,7 +330,7 @@ test.describe('a new build deployed while the site is open', () => {
     await releaseChunk(page);
     await openDetails(page);
     await expect(page.getByText(kFailed)).toBeHidden();
-    expect(await buildOf(page)).toBe(first.entry);
+    expect(await buildOf(page)).toBe(first.app);
   });
 
   test('an old page\'s "Yes" goes in without a worker on a host that dropped its build: it reloads into the new build once', async ({
@@ -345,7 +345,7 @@ test.describe('a new build deployed while the site is open', () => {
     await releaseChunk(page);
     await page.getByRole('button', { name: 'Yes' }).tap();
     await page.getByRole('heading', { name: 'Our Products' }).waitFor({ timeout: 45000 });
-    expect(await buildOf(page)).toBe(second.entry);
+    expect(await buildOf(page)).toBe(second.app);
     await expect(page.getByText(kFailed)).toBeHidden();
     await app.screenshot('yes-after-deploy');
     await page.getByRole('button', { name: kCatalogue[0]!.name, exact: true }).tap();

@@ -35,15 +35,20 @@
   document.addEventListener('click', record, true);
 
   // The app's script is asked for once the gate is on screen: whatever the page fetches before
-  // its first paint, the paint waits for on a slow link.
-  const app = document.currentScript.getAttribute(kAppScriptAttribute);
+  // its first paint, the paint waits for on a slow link. Its parts load together and run in
+  // order, each in a task of its own (tools/web_build/script_in_parts.js).
+  const app = document.currentScript.getAttribute(kAppScriptAttribute).split(' ');
   const prefetch = document.currentScript.getAttribute(kPrefetchAttribute);
   requestAnimationFrame(() =>
     setTimeout(() => {
-      const script = document.createElement('script');
-      script.src = app;
-      script.addEventListener('load', () => whenIdle(prefetchFirstScreen));
-      document.head.appendChild(script);
+      const scripts = app.map((src) => {
+        const script = document.createElement('script');
+        script.src = src;
+        script.async = false;
+        return script;
+      });
+      scripts[scripts.length - 1].addEventListener('load', () => whenIdle(prefetchFirstScreen));
+      document.head.append(...scripts);
     }),
   );
 

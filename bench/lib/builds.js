@@ -158,7 +158,9 @@ function entryScripts(buildDir) {
     .flatMap(([tag]) => [
       ...tag.matchAll(new RegExp(`\\s(?:src|${kAppScriptAttribute})="([^"]+)"`, 'g')),
     ])
-    .map((match) => path.join(buildDir, decodeURIComponent(match[1]).replace(/^\//, '')));
+    // The app's script is named in its parts, in order.
+    .flatMap((match) => match[1].split(' '))
+    .map((src) => path.join(buildDir, decodeURIComponent(src).replace(/^\//, '')));
   if (files.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
   return files;
 }

@@ -28,7 +28,10 @@ export const kNewBuildAttribute = 'data-new-build';
 export const kNewBuildWaiting = 'waiting';
 export const kNoNewBuild = 'absent';
 
-/** On the start script's tag: the address of the app's script, which names its build. */
+/**
+ * On the start script's tag: the addresses of the app's script, in the parts that the browser
+ * runs in order, which name its build.
+ */
 export const kAppScriptAttribute = 'data-app';
 
 /** On the start script's tag: what "Yes" needs, which the start script prefetches. */

@@ -98,6 +98,7 @@ module.exports = {
   urlOf,
   md5,
   renamedFor,
+  scriptHash,
   kMapComment,
   rewriteReferences,
   rewriteScript,

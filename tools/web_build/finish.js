@@ -10,6 +10,7 @@ const { writeHostFiles } = require('./headers');
 const { precompress } = require('./precompress');
 const { addPrefetchList } = require('./prefetch');
 const { prerenderGate } = require('./prerender');
+const { scriptInParts } = require('./script_in_parts');
 const { writeServiceWorker } = require('./service_worker');
 const { startInSlices } = require('./start_in_slices');
 const { convertWebFonts } = require('./web_fonts');
@@ -21,6 +22,8 @@ const kSteps = [
   { name: 'pre-rendered age gate', run: prerenderGate },
   // Renames the app's script: before anything that lists it.
   { name: 'start in slices', run: startInSlices },
+  // Cuts the script that the start in slices ends, and names the parts on the page.
+  { name: 'script in parts', run: (dist) => scriptInParts(dist) },
   { name: 'first screen prefetch', run: addPrefetchList },
   {
     name: 'content security policy',

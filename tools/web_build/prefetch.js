@@ -18,7 +18,7 @@ const kFirstScreenFaces = [
 
 function firstScreenFiles(dist, html) {
   const entry = new Set(
-    [...html.matchAll(/\/_expo\/static\/js\/web\/[^"]+\.js/g)].map(([url]) => url),
+    [...html.matchAll(/\/_expo\/static\/js\/web\/[^"\s]+\.js/g)].map(([url]) => url),
   );
   const chunks = filesUnder(path.join(dist, '_expo', 'static', 'js', 'web'), '.js')
     .map((file) => urlOf(dist, file))
