@@ -52,15 +52,19 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
   copyOfDist(first);
   copyOfDist(second);
   const old = scriptsOf(second);
-  const moves = [...old.app.split(' '), old.productsChunk].map((file): [string, string] => [
+  // The products chunk's files: the one the entry's map names first, and its other parts.
+  const chunkFiles = readdirSync(path.join(second, kScripts))
+    .filter((name) => /^beer_products-.*\.js$/.test(name))
+    .map((name) => `/${kScripts}/${name}`);
+  const moves = [...old.app.split(' '), ...chunkFiles].map((file): [string, string] => [
     file,
     file.replace(/\.js$/, '-next.js'),
   ]);
   const moved = (text: string) =>
     moves.reduce((result, [from, to]) => result.replaceAll(from, to), text);
   const at = (file: string) => path.join(second, file);
-  // Any part of the app's script may name the chunk; the page names them all, and the chunk in
-  // the list of what it prefetches for "Yes".
+  // Any part of the app's script may name the chunk's files; the page names the app's, and the
+  // chunk's in the list of what it prefetches for "Yes".
   for (const [from, to] of moves) {
     writeFileSync(at(to), moved(readFileSync(at(from), 'utf8')));
     rmSync(at(from));

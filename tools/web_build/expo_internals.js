@@ -31,6 +31,11 @@ const kInternals = {
     package: 'expo',
     checked: '58.0.26',
   },
+  chunkInFiles: {
+    what: "a chunk listed in the entry's map as several files, which Expo's loader loads together and takes as loaded once each has marked itself in `__expo_chunk_completion__`, with the footer that @expo/metro-config's serializer writes",
+    package: 'expo',
+    checked: '58.0.26',
+  },
   exportedPage: {
     what: 'the one deferred script tag under /_expo/static/js/web/ that `expo export --platform web` adds to the page',
     package: '@expo/cli',

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { describe, expect, it } = require('@jest/globals');
 
 const { appScriptOf, kEmptyRoot, kInternals } = require('./expo_internals');
+const { kChunkCompletion } = require('./script_in_parts');
 
 const kRepo = path.resolve(__dirname, '..', '..');
 // The CLI is expo's own dependency, not the app's.
@@ -91,6 +92,26 @@ describe('what the web build takes from Expo', () => {
         source.includes(
           "(globalThis as any)[\n    `${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`\n  ]",
         ) && source.includes('return maybeLoadBundlePromise.then(importAll);')
+      );
+    });
+  });
+
+  it('loads a chunk of several files, each marked as it runs as the serializer marks one', () => {
+    expectStill('chunkInFiles', () => {
+      const loader = readPackageFile('expo', 'src/async-require/buildAsyncRequire.ts');
+      const footer = /const code = `(\(function\(\)\{var s=.*?\}\)\(\);)`;/.exec(
+        fs.readFileSync(
+          require.resolve('@expo/metro-config/build/serializer/fork/baseJSBundle.js'),
+          'utf8',
+        ),
+      )?.[1];
+      return (
+        readPackageFile('expo', 'src/async-require/asyncRequireModule.ts').includes(
+          'if (Array.isArray(bundlePath)) {',
+        ) &&
+        loader.includes('path.map((file) => loadFileAsync(file, true))') &&
+        loader.includes("`${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__expo_chunk_completion__`") &&
+        footer?.replace('${key}', '"__expo_chunk_completion__"') === kChunkCompletion.trim()
       );
     });
   });

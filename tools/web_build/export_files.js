@@ -81,16 +81,20 @@ function rewriteReferences(dist, replacements) {
   }
 }
 
-/** Gives `script` the text `text`, under a name after it, with every reference following. */
+/**
+ * Gives `script` the text `text`, under a name after it, with every reference following.
+ * Returns the script's new address.
+ */
 function rewriteScript(dist, script, text) {
   const target = renamedFor(script, scriptHash(text), '.js');
   const oldUrl = urlOf(dist, script);
   const newUrl = urlOf(dist, target);
   fs.writeFileSync(target, replaceAll(text, [[`${oldUrl}.map`, `${newUrl}.map`]]));
-  if (target === script) return;
+  if (target === script) return newUrl;
   fs.rmSync(script);
   if (fs.existsSync(`${script}.map`)) fs.renameSync(`${script}.map`, `${target}.map`);
   rewriteReferences(dist, [[oldUrl, newUrl]]);
+  return newUrl;
 }
 
 module.exports = {

@@ -5,15 +5,29 @@
 // runs in order, each in a task of its own. Only the last one, which ends with the start, runs
 // anything: the others define modules. A script's map is cut with it (Metro writes a map of one
 // section a module, so each part keeps its modules' sections).
+//
+// The products screen's chunk is cut too: once the offline worker has stored it, Chromium hands
+// the page a code cache of every function in it, and taking that in took 54–68 ms at 4×. Expo's
+// loader takes a chunk of several files, loaded together, when the entry's map lists them and
+// each marks as it runs that it has (the footer that Expo's serializer writes for such chunks).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { parse } = require('@babel/parser');
 
-const { rewriteScript, scriptHash, urlOf } = require('./export_files');
+const { kMapComment, rewriteScript, scriptHash, urlOf } = require('./export_files');
+const { moduleGraph } = require('./start_in_slices');
 const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const kPartBytes = 160 * 1024;
+const kChunkPartBytes = 64 * 1024;
+
+// As @expo/metro-config's serializer writes it (baseJSBundle.js, includeChunkCompletion).
+const kChunkCompletion =
+  '(function(){var s=typeof document!=="undefined"&&document.currentScript;' +
+  'if(s&&s.namespaceURI==="http://www.w3.org/1999/xhtml"&&s.tagName==="SCRIPT"&&' +
+  'typeof s.src==="string"&&s.src){var k="__expo_chunk_completion__";' +
+  '(globalThis[k]||(globalThis[k]=new Set())).add(s.src);}})();\n';
 
 const isDefinition = (statement) =>
   statement.type === 'ExpressionStatement' &&
@@ -78,46 +92,86 @@ function partsOf(text, cuts, map) {
   });
 }
 
-/** Cuts the page's app script into parts, named in order on the start script's tag. */
-function scriptInParts(dist, partBytes = kPartBytes) {
-  const page = path.join(dist, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  const src = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`).exec(html)?.[1];
-  if (!src) throw new Error('the page names no app script for its start script to load');
-  if (src.includes(' ')) return; // cut by an earlier run
-  const script = path.join(dist, src);
+/** `text` with `line` before its closing map comment, if it has one. */
+function withLine(text, line) {
+  const at = kMapComment.exec(text)?.index ?? text.length;
+  return `${text.slice(0, at)}${line}${text.slice(at)}`;
+}
+
+/**
+ * Writes the parts of `script` but the last beside it, named after it and their content
+ * (index-1-<hash>.js for index-<hash>.js), with their maps; returns their addresses and the
+ * last part's text, which `script` is to get. `footer` ends every part.
+ */
+function writeParts(dist, script, partBytes, footer = '') {
   const text = fs.readFileSync(script, 'utf8');
-  const cuts = cutsOf(text, partBytes);
-  if (cuts.length === 0) return;
   const mapFile = `${script}.map`;
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
   if (map && !map.sections) throw new Error(`${mapFile} is not a map of sections to cut`);
-  const parts = partsOf(text, cuts, map);
+  const parts = partsOf(text, cutsOf(text, partBytes), map);
   const last = parts.pop();
-  // index-<hash>.js: its parts are index-1-<hash>.js, index-2-<hash>.js...
   const stem = path.basename(script).replace(/-[0-9a-f]{32}\.js$/, '');
   const urls = parts.map((part, index) => {
-    const file = path.join(
-      path.dirname(script),
-      `${stem}-${index + 1}-${scriptHash(part.text)}.js`,
-    );
-    let body = part.text;
+    const body = part.text + footer;
+    const file = path.join(path.dirname(script), `${stem}-${index + 1}-${scriptHash(body)}.js`);
+    let mapComment = '';
     if (part.map) {
       fs.writeFileSync(`${file}.map`, JSON.stringify(part.map));
-      body += `//# sourceMappingURL=${urlOf(dist, file)}.map\n`;
+      mapComment = `//# sourceMappingURL=${urlOf(dist, file)}.map\n`;
     }
-    fs.writeFileSync(file, body);
+    fs.writeFileSync(file, body + mapComment);
     return urlOf(dist, file);
   });
-  if (last.map) fs.writeFileSync(mapFile, JSON.stringify({ ...map, ...last.map }));
-  rewriteScript(dist, script, last.text);
-  const renamed = fs.readFileSync(page, 'utf8');
-  const attribute = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`);
-  const entry = attribute.exec(renamed)[1];
+  if (last.map && urls.length > 0)
+    fs.writeFileSync(mapFile, JSON.stringify({ ...map, ...last.map }));
+  return { urls, last: withLine(last.text, footer) };
+}
+
+const appAttribute = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`);
+
+/** The app's script as the page names it: the addresses of its parts, in order. */
+function appScriptOf(dist) {
+  const src = appAttribute.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1];
+  if (!src) throw new Error('the page names no app script for its start script to load');
+  return src.split(' ');
+}
+
+/**
+ * Cuts the chunk in `file` into parts, and has the entry's map list them all for the chunk's
+ * modules.
+ */
+function cutChunk(dist, file, partBytes) {
+  const { urls, last } = writeParts(dist, path.join(dist, file), partBytes, kChunkCompletion);
+  if (urls.length === 0) return;
+  // Renaming the chunk renames the entry, which names it.
+  const url = rewriteScript(dist, path.join(dist, file), last);
+  const renamedEntry = path.join(dist, appScriptOf(dist).at(-1));
+  const text = fs.readFileSync(renamedEntry, 'utf8');
+  const listed = `:${JSON.stringify([...urls, url])}`;
+  rewriteScript(dist, renamedEntry, text.split(`:${JSON.stringify(url)}`).join(listed));
+}
+
+/**
+ * Cuts the page's app script into parts, named in order on the start script's tag, and each chunk
+ * it loads into parts that its map lists.
+ */
+function scriptInParts(dist, { partBytes = kPartBytes, chunkPartBytes = kChunkPartBytes } = {}) {
+  const app = appScriptOf(dist);
+  if (app.length > 1) return; // cut by an earlier run
+  const entry = fs.readFileSync(path.join(dist, app[0]), 'utf8');
+  const chunkFiles = new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file));
+  for (const file of chunkFiles) cutChunk(dist, file, chunkPartBytes);
+  const script = path.join(dist, appScriptOf(dist)[0]);
+  const { urls, last } = writeParts(dist, script, partBytes);
+  if (urls.length === 0) return;
+  const renamed = rewriteScript(dist, script, last);
+  const page = path.join(dist, 'index.html');
   fs.writeFileSync(
     page,
-    renamed.replace(attribute, ` ${kAppScriptAttribute}="${[...urls, entry].join(' ')}"`),
+    fs
+      .readFileSync(page, 'utf8')
+      .replace(appAttribute, ` ${kAppScriptAttribute}="${[...urls, renamed].join(' ')}"`),
   );
 }
 
-module.exports = { scriptInParts, cutsOf, partsOf, kPartBytes };
+module.exports = { scriptInParts, cutsOf, kChunkCompletion };

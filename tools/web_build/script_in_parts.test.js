@@ -8,7 +8,7 @@ const vm = require('node:vm');
 
 const { afterEach, describe, expect, it } = require('@jest/globals');
 
-const { cutsOf, scriptInParts } = require('./script_in_parts');
+const { cutsOf, kChunkCompletion, scriptInParts } = require('./script_in_parts');
 const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 // Metro's shape: a prelude, one module definition a line (one spanning two), the start last.
@@ -67,7 +67,7 @@ describe("the app's script in parts", () => {
 
   it('runs, part after part, as the one script did', () => {
     const folder = build();
-    scriptInParts(folder, 150);
+    scriptInParts(folder, { partBytes: 150 });
     const app = appOf(folder);
     expect(app).toHaveLength(4);
     const context = vm.createContext({ log: [] });
@@ -80,7 +80,7 @@ describe("the app's script in parts", () => {
 
   it('gives each part the map sections of its own lines, and a name after its content', () => {
     const folder = build();
-    scriptInParts(folder, 150);
+    scriptInParts(folder, { partBytes: 150 });
     for (const src of appOf(folder)) {
       const file = path.join(folder, src);
       const text = fs.readFileSync(file, 'utf8');
@@ -97,15 +97,39 @@ describe("the app's script in parts", () => {
     }
   });
 
+  it("cuts a chunk that the script loads, and lists the chunk's files in the script's map", () => {
+    const folder = build();
+    const chunkSrc = '/_expo/static/js/web/products-00000000000000000000000000000000.js';
+    const chunk = [define(10, 100), define(11, 100), define(12, 100)].join('');
+    fs.writeFileSync(path.join(folder, chunkSrc), chunk);
+    const [entry] = appOf(folder);
+    const loader = `__d(function(g,r){},9,{"0":10,"paths":{"10":"${chunkSrc}"}});\n`;
+    const text = fs.readFileSync(path.join(folder, entry), 'utf8');
+    fs.writeFileSync(path.join(folder, entry), text.replace('for(var', `${loader}for(var`));
+    scriptInParts(folder, { partBytes: 150, chunkPartBytes: 150 });
+    const app = appOf(folder).map((src) => fs.readFileSync(path.join(folder, src), 'utf8'));
+    const files = JSON.parse(/"paths":\{"10":(\[[^\]]*\])\}/.exec(app.join(''))[1]);
+    expect(files).toHaveLength(3);
+    expect(fs.existsSync(path.join(folder, chunkSrc))).toBe(false);
+    // Every file marks its completion for Expo's loader, after the modules it defines.
+    const log = [];
+    for (const file of files) {
+      const part = fs.readFileSync(path.join(folder, file), 'utf8');
+      expect(part.endsWith(kChunkCompletion)).toBe(true);
+      vm.runInNewContext(part.replace(kChunkCompletion, ''), { __d: (f, id) => log.push(id) });
+    }
+    expect(log).toEqual([10, 11, 12]);
+  });
+
   it('leaves a script that fits in one part, or one already cut, as it is', () => {
     const folder = build();
     const page = () => fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
     const before = page();
-    scriptInParts(folder, kScript.length);
+    scriptInParts(folder, { partBytes: kScript.length });
     expect(page()).toBe(before);
-    scriptInParts(folder, 150);
+    scriptInParts(folder, { partBytes: 150 });
     const cut = page();
-    scriptInParts(folder, 150);
+    scriptInParts(folder, { partBytes: 150 });
     expect(page()).toBe(cut);
   });
 });

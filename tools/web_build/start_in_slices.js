@@ -161,10 +161,10 @@ function evaluationOrder(requires, roots) {
 }
 
 // Runs in the page, in place of the script's run statements: evaluates `order` in slices, then
-// runs `roots`, and from then on lets a chunk's script hand its modules to the same slices. Expo
-// resolves an import of a chunk's module once the chunk's script has run, and then evaluates
-// the module with everything it requires at once; so the chunk's load is held until its slices
-// are done, and the import finds its module ready. Nothing here changes what runs or in what
+// runs `roots`, and from then on lets a chunk hand its modules to the same slices. Expo resolves
+// an import of a chunk's module once the chunk's files have run, and then evaluates the module
+// with everything it requires at once; so the chunk's load is held until its slices are done,
+// and the import finds its module ready. Nothing here changes what runs or in what
 // order: a module evaluated in a slice is only found ready by the require that would have run it.
 // Its source is copied into the script, where Metro's `__r` is a global.
 /* global __r */
@@ -204,13 +204,19 @@ function slicer(global, sliceMs, order, roots) {
     new Promise((resolve) =>
       jobs.length > 0 ? jobs[jobs.length - 1].done.push(resolve) : resolve(),
     );
+  // A chunk's files hand their modules over as they run; they are evaluated once all have run.
+  const handed = [];
   const holdChunkLoads = () => {
     const load = global.__loadBundleAsync;
     if (typeof load !== 'function') return;
-    const held = (bundle) => load(bundle).then(sliced);
+    const held = (bundle) =>
+      load(bundle).then(() => {
+        for (const modules of handed.splice(0)) evaluateInSlices(modules);
+        return sliced();
+      });
     held.isReady = load.isReady;
     global.__loadBundleAsync = held;
-    global.__evaluateInSlices = evaluateInSlices;
+    global.__evaluateInSlices = (modules) => handed.push(modules);
   };
   evaluateInSlices(order, () => {
     try {

@@ -47,7 +47,7 @@ const kBundle = [
 ].join('\n');
 
 /** A page whose modules each take `cost` ms of a clock that only modules move. */
-function page({ cost = 0, files = {} } = {}) {
+function page({ cost = 0, files = {}, delays = {} } = {}) {
   const tasks = [];
   const clock = { ms: 0 };
   const context = {
@@ -62,6 +62,7 @@ function page({ cost = 0, files = {} } = {}) {
       }
     },
     queueTask: (task) => tasks.push(task),
+    delayOf: (file) => delays[file] ?? 0,
   };
   const load = (text) =>
     vm.runInContext(text.replace(/log\.push\(/g, `clock.ms+=${cost};log.push(`), context);
@@ -138,15 +139,24 @@ describe('the start in slices', () => {
   });
 });
 
-// Expo's import of a chunk's module, for a chunk of one file (expo/src/async-require/
-// asyncRequireModule.ts): the module at once if it is defined, else the chunk loaded through
-// `__loadBundleAsync` and the module required once that resolves. A chunk's script runs in a
-// task, and its load event comes in a later one.
+// Expo's import of a chunk's module (expo/src/async-require/asyncRequireModule.ts and
+// buildAsyncRequire.ts): the module at once if it is defined, else the chunk's files loaded
+// through \`__loadBundleAsync\`, all together, and the module required once that resolves. A
+// file runs in a task, after the tasks it waits for the network, and its load event comes in
+// a later one.
 const kChunkRuntime = `
-globalThis.__loadBundleAsync = function (file) {
+function loadFile(file) {
   return new Promise(function (resolve) {
-    queueTask(function () { loadScript(file); queueTask(resolve); });
+    var wait = delayOf(file);
+    queueTask(function arrive() {
+      if (wait-- > 0) return queueTask(arrive);
+      loadScript(file);
+      queueTask(resolve);
+    });
   });
+};
+globalThis.__loadBundleAsync = function (files) {
+  return Promise.all([].concat(files).map(loadFile)).then(function () {});
 };
 function __import(id, map) {
   if (modules.has(id)) return Promise.resolve(__r(id));
@@ -171,8 +181,12 @@ const kChunk = [
 ].join('\n');
 
 /** Loads the page and imports the chunk's module, `during` each task; settles everything. */
-async function importChunk(entry, chunk, { cost = 0, during = () => {} } = {}) {
-  const { context, tasks, clock, load } = page({ cost, files: { '/chunk.js': chunk } });
+async function importChunk(entry, chunk, { cost = 0, during = () => {}, files, delays } = {}) {
+  const { context, tasks, clock, load } = page({
+    cost,
+    files: files ?? { '/chunk.js': chunk },
+    delays,
+  });
   load(entry);
   const flush = () => new Promise(setImmediate);
   const drain = async () => {
@@ -220,6 +234,24 @@ describe("a chunk's modules", () => {
     const result = await importChunk(withStartInSlices(kEntry), sliced(), { cost: 5 });
     expect(result.longest).toBe(5);
     expect(result.exports).toEqual({ name: 'products' });
+  });
+
+  it('in several files, are evaluated in slices once all the files have run', async () => {
+    const entry = kEntry.replace('"/chunk.js"', '["/chunk-1.js","/chunk.js"]');
+    const handOver = sliced().slice(kChunk.length).trim();
+    const files = {
+      '/chunk-1.js': [define(11, '2', 'r(d[0])'), define(12, '', '')].join('\n'),
+      // The file with the hand-over runs first; the other arrives after a slice could start.
+      '/chunk.js': [
+        define(10, '11,1,12', "r(d[0]);r(d[1]);r(d[2]);e.name='products'"),
+        handOver,
+      ].join('\n'),
+    };
+    const delays = { '/chunk-1.js': 4 };
+    const result = await importChunk(withStartInSlices(entry), null, { cost: 5, files, delays });
+    expect(result.exports).toEqual({ name: 'products' });
+    expect(result.log).toEqual(['2', '11', '12', '10']);
+    expect(result.longest).toBe(5);
   });
 
   it('are all there at once for an import made while they are under way', async () => {
