@@ -164,9 +164,9 @@ function evaluationOrder(requires, roots) {
 // runs `roots`, and from then on lets a chunk hand its modules to the same slices. Expo resolves
 // an import of a chunk's module once the chunk's files have run, and then evaluates the module
 // with everything it requires at once; so the chunk's load is held until its slices are done,
-// and the import finds its module ready. Nothing here changes what runs or in what
-// order: a module evaluated in a slice is only found ready by the require that would have run it.
-// Its source is copied into the script, where Metro's `__r` is a global.
+// and the import finds its module ready. Nothing here changes what runs or in what order: a
+// module evaluated in a slice is only found ready by the require that would have run it. Its
+// source is copied into the script, where Metro's `__r` is a global.
 /* global __r */
 function slicer(global, sliceMs, order, roots) {
   const jobs = [];
@@ -238,7 +238,8 @@ function slicedStart(order, roots) {
 }
 
 function chunkStart(order) {
-  // Without the entry's start (a page that threw in it), the import evaluates the chunk as Metro would.
+  // Without the entry's start (a page that threw in it), the import evaluates the chunk as
+  // Metro would.
   return `globalThis.${kChunkStartMark}&&globalThis.${kChunkStartMark}(${JSON.stringify(order)});`;
 }
 
@@ -299,6 +300,7 @@ function startInSlices(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const src = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`).exec(html)?.[1];
   if (!src) throw new Error('the page names no app script for its start script to load');
+  if (src.includes(' ')) return; // started and cut into parts by an earlier run
   const entry = fs.readFileSync(path.join(dist, src), 'utf8');
   const chunkFiles = [...new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file))];
   const chunks = chunkFiles.map((file) => {
