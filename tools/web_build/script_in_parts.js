@@ -6,8 +6,9 @@
 // anything: the others define modules. A script's map is cut with it (Metro writes a map of one
 // section a module, so each part keeps its modules' sections).
 //
-// The products screen's chunk is cut too: once the offline worker has stored it, Chromium hands
-// the page a code cache of every function in it, and taking that in took 54–68 ms at 4×. Expo's
+// The products screen's chunk is cut too, finer: once the offline worker has stored it, Chromium
+// hands the page a code cache of every function in it, and taking that in took 54–68 ms at 4×
+// for the whole chunk, and up to 64 ms for a part of 64 KB. Expo's
 // loader takes a chunk of several files, loaded together, when the entry's map lists them and
 // each marks as it runs that it has (the footer that Expo's serializer writes for such chunks).
 const fs = require('node:fs');
@@ -20,7 +21,7 @@ const { moduleGraph } = require('./start_in_slices');
 const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const kPartBytes = 160 * 1024;
-const kChunkPartBytes = 64 * 1024;
+const kChunkPartBytes = 32 * 1024;
 
 // As @expo/metro-config's serializer writes it (baseJSBundle.js, includeChunkCompletion).
 const kChunkCompletion =
