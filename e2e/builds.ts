@@ -10,8 +10,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { kAppScriptAttribute } from '../src/web_page/page_protocol';
 import { startServer } from '../tools/serve';
+import { appScriptParts } from '../tools/web_build/export_files';
 import { currentBuild, previousBuilds, releaseBuild } from '../tools/web_build/releases';
 import { writeServiceWorker } from '../tools/web_build/service_worker';
 
@@ -25,12 +25,12 @@ const kScripts = '_expo/static/js/web';
 export type Build = { root: string; app: string; entry: string; productsChunk: string };
 
 function scriptsOf(root: string): Build {
-  const page = readFileSync(path.join(root, 'index.html'), 'utf8');
-  const app = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`).exec(page)?.[1] ?? '';
+  const parts: string[] = appScriptParts(root);
+  const app = parts.join(' ');
   const chunk = readdirSync(path.join(root, kScripts)).find((name) =>
     /^beer_products-[0-9a-f]+(-next)?\.js$/.test(name),
   )!;
-  return { root, app, entry: app.split(' ').at(-1)!, productsChunk: `/${kScripts}/${chunk}` };
+  return { root, app, entry: parts.at(-1)!, productsChunk: `/${kScripts}/${chunk}` };
 }
 
 /**

@@ -6,6 +6,8 @@ const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
+
 const kScripts = path.join('_expo', 'static', 'js');
 
 /** Every file below `folder` whose name ends with `suffix` (any file without one). */
@@ -81,6 +83,22 @@ function rewriteReferences(dist, replacements) {
   }
 }
 
+const kAppScript = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`);
+
+/** The app's script as the build's page names it for the start script: its parts, in order. */
+function appScriptParts(dist) {
+  const src = kAppScript.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1];
+  if (!src) throw new Error('the page names no app script for its start script to load');
+  return src.split(' ');
+}
+
+/** Names `parts`, in order, as the app's script on the build's page. */
+function nameAppScriptParts(dist, parts) {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, html.replace(kAppScript, ` ${kAppScriptAttribute}="${parts.join(' ')}"`));
+}
+
 /**
  * Gives `script` the text `text`, under a name after it, with every reference following.
  * Returns the script's new address.
@@ -106,4 +124,6 @@ module.exports = {
   kMapComment,
   rewriteReferences,
   rewriteScript,
+  appScriptParts,
+  nameAppScriptParts,
 };

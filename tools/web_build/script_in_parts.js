@@ -8,17 +8,23 @@
 //
 // The products screen's chunk is cut too, finer: once the offline worker has stored it, Chromium
 // hands the page a code cache of every function in it, and taking that in took 54–68 ms at 4×
-// for the whole chunk, and up to 64 ms for a part of 64 KB. Expo's
-// loader takes a chunk of several files, loaded together, when the entry's map lists them and
-// each marks as it runs that it has (the footer that Expo's serializer writes for such chunks).
+// for the whole chunk, and up to 64 ms for a part of 64 KB. Expo's loader takes a chunk of
+// several files, loaded together, when the entry's map lists them and each marks as it runs
+// that it has (the footer that Expo's serializer writes for such chunks).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { parse } = require('@babel/parser');
 
-const { kMapComment, rewriteScript, scriptHash, urlOf } = require('./export_files');
+const {
+  appScriptParts,
+  kMapComment,
+  nameAppScriptParts,
+  rewriteScript,
+  scriptHash,
+  urlOf,
+} = require('./export_files');
 const { moduleGraph } = require('./start_in_slices');
-const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const kPartBytes = 160 * 1024;
 const kChunkPartBytes = 32 * 1024;
@@ -128,15 +134,6 @@ function writeParts(dist, script, partBytes, footer = '') {
   return { urls, last: withLine(last.text, footer) };
 }
 
-const appAttribute = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`);
-
-/** The app's script as the page names it: the addresses of its parts, in order. */
-function appScriptOf(dist) {
-  const src = appAttribute.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1];
-  if (!src) throw new Error('the page names no app script for its start script to load');
-  return src.split(' ');
-}
-
 /**
  * Cuts the chunk in `file` into parts, and has the entry's map list them all for the chunk's
  * modules.
@@ -146,7 +143,7 @@ function cutChunk(dist, file, partBytes) {
   if (urls.length === 0) return;
   // Renaming the chunk renames the entry, which names it.
   const url = rewriteScript(dist, path.join(dist, file), last);
-  const renamedEntry = path.join(dist, appScriptOf(dist).at(-1));
+  const renamedEntry = path.join(dist, appScriptParts(dist).at(-1));
   const text = fs.readFileSync(renamedEntry, 'utf8');
   const listed = `:${JSON.stringify([...urls, url])}`;
   rewriteScript(dist, renamedEntry, text.split(`:${JSON.stringify(url)}`).join(listed));
@@ -157,22 +154,15 @@ function cutChunk(dist, file, partBytes) {
  * it loads into parts that its map lists.
  */
 function scriptInParts(dist, { partBytes = kPartBytes, chunkPartBytes = kChunkPartBytes } = {}) {
-  const app = appScriptOf(dist);
+  const app = appScriptParts(dist);
   if (app.length > 1) return; // cut by an earlier run
   const entry = fs.readFileSync(path.join(dist, app[0]), 'utf8');
   const chunkFiles = new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file));
   for (const file of chunkFiles) cutChunk(dist, file, chunkPartBytes);
-  const script = path.join(dist, appScriptOf(dist)[0]);
+  const script = path.join(dist, appScriptParts(dist)[0]);
   const { urls, last } = writeParts(dist, script, partBytes);
   if (urls.length === 0) return;
-  const renamed = rewriteScript(dist, script, last);
-  const page = path.join(dist, 'index.html');
-  fs.writeFileSync(
-    page,
-    fs
-      .readFileSync(page, 'utf8')
-      .replace(appAttribute, ` ${kAppScriptAttribute}="${[...urls, renamed].join(' ')}"`),
-  );
+  nameAppScriptParts(dist, [...urls, rewriteScript(dist, script, last)]);
 }
 
 module.exports = { scriptInParts, cutsOf, kChunkCompletion };

@@ -18,8 +18,7 @@ const path = require('node:path');
 
 const { parse } = require('@babel/parser');
 
-const { kMapComment, rewriteScript } = require('./export_files');
-const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
+const { appScriptParts, kMapComment, rewriteScript } = require('./export_files');
 
 // A slice ends once it has run this long; React's scheduler yields as often.
 const kSliceMs = 5;
@@ -297,10 +296,8 @@ function chunkWithSlices(chunk, entry) {
  * modules handed to that start (each script renamed after its content).
  */
 function startInSlices(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`).exec(html)?.[1];
-  if (!src) throw new Error('the page names no app script for its start script to load');
-  if (src.includes(' ')) return; // started and cut into parts by an earlier run
+  const [src, ...cut] = appScriptParts(dist);
+  if (cut.length > 0) return; // started and cut into parts by an earlier run
   const entry = fs.readFileSync(path.join(dist, src), 'utf8');
   const chunkFiles = [...new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file))];
   const chunks = chunkFiles.map((file) => {
