@@ -54,7 +54,6 @@ function page({ cost = 0, files = {}, delays = {} } = {}) {
     log: [],
     clock,
     performance: { now: () => clock.ms },
-    setImmediate,
     MessageChannel: class {
       constructor() {
         this.port1 = { close() {} };
@@ -238,14 +237,11 @@ describe("a chunk's modules", () => {
 
   it('in several files, are evaluated in slices once all the files have run', async () => {
     const entry = kEntry.replace('"/chunk.js"', '["/chunk-1.js","/chunk.js"]');
-    const handOver = sliced().slice(kChunk.length).trim();
+    const [ten, eleven, twelve, handOver] = sliced().split('\n').filter(Boolean);
     const files = {
-      '/chunk-1.js': [define(11, '2', 'r(d[0])'), define(12, '', '')].join('\n'),
+      '/chunk-1.js': [eleven, twelve].join('\n'),
       // The file with the hand-over runs first; the other arrives after a slice could start.
-      '/chunk.js': [
-        define(10, '11,1,12', "r(d[0]);r(d[1]);r(d[2]);e.name='products'"),
-        handOver,
-      ].join('\n'),
+      '/chunk.js': [ten, handOver].join('\n'),
     };
     const delays = { '/chunk-1.js': 4 };
     const result = await importChunk(withStartInSlices(entry), null, { cost: 5, files, delays });
