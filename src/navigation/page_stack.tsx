@@ -21,6 +21,12 @@ export type BackSwipe = { held: boolean; startsBeyond: number | null };
 /** The system bars' icons over a page: light over a dark page, dark over a light one. */
 export type BarIcons = 'light' | 'dark';
 
+// react-native-screens measures a swipe from where the finger is once UIKit's pan begins, some
+// 10 pt on from where it came down (`isInGestureResponseDistance` in `gestureRecognizerShouldBegin`,
+// RNSScreenStack.mm, 4.30), while a page's own pan checks where it came down: a swipe that starts
+// inside a page's strip stays the strip's.
+const kPanTravelBeforeBegin = 10;
+
 /** Each page's system bars show the icons it asks for. */
 export const kStackShowsBarIcons = true;
 
@@ -70,7 +76,9 @@ export function PageStack({
             replaceAnimation={page.closing ? 'push' : 'pop'}
             gestureEnabled={!swipe.held}
             fullScreenSwipeEnabled={fullWidth ? true : undefined}
-            gestureResponseDistance={swipe.startsBeyond ? { start: swipe.startsBeyond } : undefined}
+            gestureResponseDistance={
+              swipe.startsBeyond ? { start: swipe.startsBeyond + kPanTravelBeforeBegin } : undefined
+            }
             statusBarStyle={icons}
             onDismissed={() => onDismissed(page.key)}
             style={styles.fill}

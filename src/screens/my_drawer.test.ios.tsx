@@ -13,6 +13,7 @@ describe.each<IosRelease>(['before 26', '26'])('a swipe on iOS %s', (release) =>
   describe('on a products page, its drawer closed', () => {
     it.each([
       ["at the very edge, UIKit's own edge pan", 4],
+      ["where the drawer's strip ends, the full-width swipe", 64],
       ["just beyond the drawer's strip, the full-width swipe", 70],
       ['across the middle of the page', 200],
       ['near the far side', 380],

@@ -1,6 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { ReadFrom } from './read_from';
+
+export const kReadFrom: ReadFrom = [
+  { package: 'react-native', version: '0.88.1', files: ['Libraries/AppState/AppState.js'] },
+  // Its AppState mock, whose `addEventListener` calls and subscriptions this reads.
+  { package: '@react-native/jest-preset', version: '0.88.1', files: ['jest/mocks/AppState.js'] },
+];
+
 type Subscription = { remove: jest.Mock };
 
 /**

@@ -1,7 +1,16 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
+import type { ReadFrom } from './read_from';
 import { escapeWithVoiceOver } from './voice_over';
+
+export const kReadFrom: ReadFrom = [
+  {
+    package: 'react-native',
+    version: '0.88.1',
+    files: ['Libraries/Utilities/BackHandler.android.js', 'Libraries/Utilities/BackHandler.ios.js'],
+  },
+];
 
 /**
  * Android's back button (or back gesture) as the platform reports it to React Native: a

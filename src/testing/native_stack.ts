@@ -4,10 +4,31 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ReadFrom } from './read_from';
+
 // A model of what iOS does with a swipe on a page of react-native-screens' stack, written from
-// react-native-screens 4.30 (ios/RNSScreenStack.mm, ios/RNSScreen.mm) and gesture-handler 3.3
-// (apple/RNGestureHandler.mm). UIKit's own thresholds (how far in its edge pan reaches, how far a
-// finger moves before a pan begins) are what only a phone shows.
+// the files of `kReadFrom`. UIKit's own figures (how far in its edge pans reach, how far a finger
+// moves before a pan begins) are what only a phone shows.
+
+export const kReadFrom: ReadFrom = [
+  {
+    package: 'react-native-screens',
+    version: '4.30.1',
+    files: [
+      'ios/RNSScreenStack.mm',
+      'ios/RNSScreen.mm',
+      'ios/RNSScreenStackAnimator.mm',
+      'ios/RNSPercentDrivenInteractiveTransition.mm',
+      'ios/RNSScreenWindowTraits.mm',
+      'src/components/Screen.tsx',
+    ],
+  },
+  {
+    package: 'react-native-gesture-handler',
+    version: '3.3.0',
+    files: ['apple/RNGestureHandler.mm', 'apple/Handlers/RNPanHandler.m'],
+  },
+];
 
 /** The props react-native-screens hands its native iOS screen. */
 type NativeScreenProps = {
@@ -15,6 +36,8 @@ type NativeScreenProps = {
   fullScreenSwipeEnabled?: 'true' | 'false' | 'undefined';
   gestureResponseDistance?: { start: number; end: number; top: number; bottom: number };
   preventNativeDismiss?: boolean;
+  stackAnimation?: string;
+  customAnimationOnSwipe?: boolean;
 };
 
 /** iOS before 26 (the stack's own full-width pan) or from 26 on (UIKit's content pop). */
@@ -23,10 +46,18 @@ export type IosRelease = 'before 26' | '26';
 /** Which way the finger moves: toward the far side (back, or opening a drawer) or back again. */
 export type Direction = 'right' | 'left';
 
+/**
+ * Where the finger lets go: past half way across (or fast), which finishes a pop, or early and
+ * slowly, which takes back a pop that follows the finger.
+ */
+export type LetGo = 'past half' | 'early';
+
 /** What a swipe did. */
 export type SwipeOutcome =
   /** The stack took the top page off. */
   | 'dismissed'
+  /** The page followed the finger and went back into place when it let go early. */
+  | 'taken back'
   /** The stack began to take the page off and gave the step to JS at once (a prevented dismissal). */
   | 'cancelled'
   /** The page followed the finger off screen and slid back in (a prevented dismissal before 26). */
@@ -37,8 +68,21 @@ export type SwipeOutcome =
   | 'raced'
   | 'none';
 
-// How far in from the edge UIKit's edge pan (interactivePopGestureRecognizer) takes a touch.
+/** How the pop that a swipe starts moves the page. */
+export type PopMotion = {
+  /** Whether it follows the finger, so that letting go early keeps the page. */
+  follows: boolean;
+  /** The page slides off, fades out, or goes with no transition at all. */
+  look: 'slide' | 'fade' | 'none';
+};
+
+// How far in from the edge UIKit's edge pans (interactivePopGestureRecognizer, and the stack's
+// own RNSScreenEdgeGestureRecognizer) take a touch.
 const kUIKitEdgeZone = 20;
+// How far a finger has moved when a UIKit pan begins. The stack measures its swipe from there
+// (`isInGestureResponseDistance` reads `locationInView` in `gestureRecognizerShouldBegin`), while
+// gesture-handler's hit slop is checked where the finger came down (`shouldReceiveTouch`).
+const kUIKitPanTravel = 10;
 
 function nativePages(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
@@ -51,43 +95,100 @@ function inResponseDistance(props: NativeScreenProps, x: number): boolean {
   return !((start !== -1 && x < start) || (end !== -1 && x > end));
 }
 
+/** RNSScreen's isFullScreenSwipeEffectivelyEnabled: unset, it is on from iOS 26. */
+function fullScreenSwipe(props: NativeScreenProps, release: IosRelease): boolean {
+  const value = props.fullScreenSwipeEnabled ?? 'undefined';
+  return value === 'true' || (value === 'undefined' && release === '26');
+}
+
+/** RNSScreenStackAnimator's isCustomAnimation. */
+const isCustomAnimation = (animation: string) => animation !== 'default' && animation !== 'flip';
+
+/** What RNSScreenStackAnimator draws for `animation`. */
+const lookOf = (animation: string): PopMotion['look'] =>
+  animation === 'none' ? 'none' : animation === 'fade' ? 'fade' : 'slide';
+
+/**
+ * A pop that the stack's own recognizers drive (`handleSwipe`): its percent-driven transition
+ * scrubs the animator's property animator with the finger. With the full-width swipe on, the
+ * animator slides unless `customAnimationOnSwipe` asks for the page's own animation
+ * (`animateTransition`). 'none' is a 0 s UIView block, which ends at the first move.
+ */
+function stackDriven(props: NativeScreenProps, release: IosRelease): PopMotion {
+  const animation = props.stackAnimation ?? 'default';
+  const look =
+    fullScreenSwipe(props, release) && props.customAnimationOnSwipe !== true
+      ? 'slide'
+      : lookOf(animation);
+  return { follows: look !== 'none', look };
+}
+
+/**
+ * A pop that UIKit's own recognizers start (its edge pan; from 26 its content pop): UIKit's
+ * interactive slide, unless the stack hands it an animator for a custom animation
+ * (`animationControllerForOperation`) with no interaction controller, which UIKit then plays
+ * through whatever the finger does.
+ */
+function uikitDriven(props: NativeScreenProps): PopMotion {
+  const animation = props.stackAnimation ?? 'default';
+  return isCustomAnimation(animation)
+    ? { follows: false, look: lookOf(animation) }
+    : { follows: true, look: 'slide' };
+}
+
+/** A recognizer of the stack's that takes the touch: what it does, and how the page moves. */
+type StackTake = { outcome: SwipeOutcome; motion: PopMotion | null };
+
 /**
  * What each of the stack's recognizers would do with the touch, for those that take it. None
  * takes one on the bottom page or where the page's gesture is off (`shouldReceiveTouch`).
  * UIKit's edge pan takes the very edge; before 26 the stack's own pan takes any pan where the
  * page has the full-width swipe, inside its response distance; from 26 on UIKit's content pop
- * does, unless the page turns the full-width swipe off. A page that prevents its dismissal stays:
- * UIKit's own pops are cancelled at once (`interactionControllerForAnimationController`), while
- * the stack's own pan has already moved the page, which RNSScreen's `viewDidDisappear` brings back.
+ * does, unless the page turns the full-width swipe off. Where the page asks for its own
+ * animation on a swipe (`customAnimationOnSwipe` with a custom `stackAnimation`), the stack's own
+ * edge pan and full-width pan take those touches instead, on every release
+ * (`gestureRecognizerShouldBegin`). A page that prevents its dismissal stays: UIKit's own pops
+ * are cancelled at once (`interactionControllerForAnimationController`), while the stack's own
+ * pans have already moved the page, which RNSScreen's `viewDidDisappear` brings back.
  */
-function stackOutcomes(
+function stackTakes(
   top: ReactTestInstance,
   pageCount: number,
   x: number,
   toward: Direction,
   release: IosRelease,
-): SwipeOutcome[] {
+): StackTake[] {
   // Android's stack has no swipe back of its own: the system's back gesture is its back button.
   if (Platform.OS !== 'ios') return [];
   const props = top.props as NativeScreenProps;
   if (pageCount < 2 || props.gestureEnabled === false) return [];
   const prevented = props.preventNativeDismiss === true;
-  const outcomes: SwipeOutcome[] = [];
-  if (x < kUIKitEdgeZone && toward === 'right')
-    outcomes.push(prevented ? 'cancelled' : 'dismissed');
-  if (release === 'before 26') {
-    // It begins on any pan; one that moves away from the back direction ends with the page kept.
-    if (props.fullScreenSwipeEnabled === 'true' && inResponseDistance(props, x)) {
-      outcomes.push(toward === 'left' ? 'none' : prevented ? 'bounced' : 'dismissed');
-    }
-  } else if (
-    props.fullScreenSwipeEnabled !== 'false' &&
-    inResponseDistance(props, x) &&
-    toward === 'right'
-  ) {
-    outcomes.push(prevented ? 'cancelled' : 'dismissed');
+  const ownAnimation =
+    props.customAnimationOnSwipe === true && isCustomAnimation(props.stackAnimation ?? 'default');
+  const atEdge = x < kUIKitEdgeZone && toward === 'right';
+  const begunAt = x + (toward === 'right' ? kUIKitPanTravel : -kUIKitPanTravel);
+  const fullWidth = fullScreenSwipe(props, release) && inResponseDistance(props, begunAt);
+  const byStack: StackTake = {
+    outcome: prevented ? 'bounced' : 'dismissed',
+    motion: stackDriven(props, release),
+  };
+  // The stack's own full-width pan begins on any pan; one that moves away from the back
+  // direction ends with the page kept.
+  const byStackPan: StackTake = toward === 'left' ? { outcome: 'none', motion: null } : byStack;
+  const byUIKit: StackTake = {
+    outcome: prevented ? 'cancelled' : 'dismissed',
+    motion: uikitDriven(props),
+  };
+  const takes: StackTake[] = [];
+  if (ownAnimation) {
+    if (atEdge) takes.push(byStack);
+    if (fullWidth) takes.push(byStackPan);
+  } else {
+    if (atEdge) takes.push(byUIKit);
+    if (fullWidth && release === 'before 26') takes.push(byStackPan);
+    if (fullWidth && release === '26' && toward === 'right') takes.push(byUIKit);
   }
-  return outcomes;
+  return takes;
 }
 
 type PanConfig = {
@@ -147,36 +248,78 @@ function drag(pan: Pan, x: number, toward: Direction) {
   });
 }
 
+/** Which of the stack's recognizers and the page's pans would take the touch, and the upshot. */
+function resolve(x: number, toward: Direction, release: IosRelease) {
+  const pages = nativePages();
+  const top = pages[pages.length - 1];
+  if (!top) return null;
+  const pans = pagePans(top, x, toward);
+  const takes = stackTakes(top, pages.length, x, toward, release);
+  const outcomes = new Set([
+    ...takes.map((take) => take.outcome),
+    ...pans.map((): SwipeOutcome => 'page'),
+  ]);
+  const [outcome = 'none'] = outcomes;
+  return {
+    top,
+    pans,
+    outcome: outcomes.size > 1 ? ('raced' as const) : outcome,
+    motion: takes[0]?.motion ?? null,
+  };
+}
+
+type SwipeOptions = { toward?: Direction; release?: IosRelease; letGo?: LetGo };
+
 /**
  * A finger that comes down `x` points from the start (left) edge of the top page and moves
- * across it, `toward` the far side unless told otherwise, on iOS `release` (26 unless told). Each
- * recognizer that would take the touch is found first. gesture-handler's recognizers and the
- * stack's never run together (their `shouldRecognizeSimultaneouslyWithGestureRecognizer` says
- * no to each other), so where they would do different things, which one wins is a race that
- * only UIKit's timing settles: the swipe then does nothing here and reports `raced`. Otherwise
- * the one outcome happens: the stack's events as iOS sends them, or the page's pan run through.
+ * across it, `toward` the far side unless told otherwise, on iOS `release` (26 unless told), and
+ * lets go past half way unless told `early`. Each recognizer that would take the touch is found
+ * first. gesture-handler's recognizers and the stack's never run together (their
+ * `shouldRecognizeSimultaneouslyWithGestureRecognizer` says no to each other), so where they
+ * would do different things, which one wins is a race that only UIKit's timing settles: the
+ * swipe then does nothing here and reports `raced`. Otherwise the one outcome happens: the
+ * stack's events as iOS sends them (none for a pop taken back), or the page's pan run through.
  */
 export function swipeInFrom(
   x: number,
-  { toward = 'right', release = '26' }: { toward?: Direction; release?: IosRelease } = {},
+  { toward = 'right', release = '26', letGo = 'past half' }: SwipeOptions = {},
 ): SwipeOutcome {
-  const pages = nativePages();
-  const top = pages[pages.length - 1];
-  if (!top) return 'none';
-  const pans = pagePans(top, x, toward);
-  const outcomes = new Set([
-    ...stackOutcomes(top, pages.length, x, toward, release),
-    ...pans.map((): SwipeOutcome => 'page'),
-  ]);
-  if (outcomes.size > 1) return 'raced';
-  const [outcome = 'none'] = outcomes;
+  const resolved = resolve(x, toward, release);
+  if (!resolved) return 'none';
+  const { top, pans, motion } = resolved;
+  let { outcome } = resolved;
+  if (outcome === 'dismissed' && letGo === 'early' && motion?.follows) outcome = 'taken back';
   const event = { nativeEvent: { dismissCount: 1 } };
   if (outcome === 'dismissed') fireEvent(top, 'dismissed', event);
   if (outcome === 'cancelled' || outcome === 'bounced') {
     fireEvent(top, 'nativeDismissCancelled', event);
   }
-  if (outcome === 'page') drag(pans[0]!, x, toward);
+  if (outcome === 'page' && letGo === 'early') nudge(pans[0]!, x);
+  else if (outcome === 'page') drag(pans[0]!, x, toward);
   return outcome;
+}
+
+/**
+ * How the pop that a swipe back from `x` points in would move the top page, where one of the
+ * stack's recognizers alone takes it; null where none does, or where the swipe is raced for.
+ */
+export function swipeMotion(
+  x: number,
+  { release = '26' }: { release?: IosRelease } = {},
+): PopMotion | null {
+  const resolved = resolve(x, 'right', release);
+  return resolved?.outcome === 'dismissed' ? resolved.motion : null;
+}
+
+/** A finger that moves a little way right from `x` on `pan` and lets go: less than a swipe. */
+function nudge(pan: Pan, x: number) {
+  act(() => {
+    fireGestureHandler(pan, [
+      { state: State.BEGAN, x, translationX: 0 },
+      { state: State.ACTIVE, x: x + 10, translationX: 10, velocityX: 0 },
+      { state: State.END, x: x + 12, translationX: 12, velocityX: 0 },
+    ]);
+  });
 }
 
 /**
@@ -188,14 +331,7 @@ export function nudgeInFrom(x: number): void {
   const pages = nativePages();
   const top = pages[pages.length - 1];
   const [pan] = top ? pagePans(top, x, 'right') : [];
-  if (!pan) return;
-  act(() => {
-    fireGestureHandler(pan, [
-      { state: State.BEGAN, x, translationX: 0 },
-      { state: State.ACTIVE, x: x + 10, translationX: 10, velocityX: 0 },
-      { state: State.END, x: x + 12, translationX: 12, velocityX: 0 },
-    ]);
-  });
+  if (pan) nudge(pan, x);
 }
 
 /** iOS's usual swipe back, in from the very edge of the top page. */

@@ -1,6 +1,21 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { ReadFrom } from './read_from';
+
+export const kReadFrom: ReadFrom = [
+  {
+    package: 'react-native',
+    version: '0.88.1',
+    files: [
+      'React/Fabric/Mounting/ComponentViews/ScrollView/RCTScrollViewComponentView.mm',
+      'Libraries/Components/ScrollView/ScrollView.js',
+    ],
+  },
+  // Its ScrollView's `scrollTo`, a mock of the instance's, records each call.
+  { package: '@react-native/jest-preset', version: '0.88.1', files: ['jest/mocks/ScrollView.js'] },
+];
+
 /**
  * A phone's scroll view, as far as its scroll position goes, around the test renderer's mock:
  * the position starts at `contentOffset`, moves to every new `contentOffset` the app renders

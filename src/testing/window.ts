@@ -1,6 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import type { ReadFrom } from './read_from';
+
+export const kReadFrom: ReadFrom = [
+  { package: 'react-native', version: '0.88.1', files: ['Libraries/Utilities/Dimensions.js'] },
+  {
+    package: 'react-native-safe-area-context',
+    version: '5.11.1',
+    files: ['src/SafeAreaContext.tsx'],
+  },
+];
+
 /**
  * Turns or resizes the test window as a phone reports it: new window metrics, and a new frame
  * (with `insets`) from the safe-area provider.
