@@ -6,6 +6,7 @@ import { kReadFrom as backButton } from './back_button';
 import { kReadFrom as nativeStack } from './native_stack';
 import type { ReadFrom } from './read_from';
 import { kReadFrom as scrollView } from './scroll_view';
+import { kReadFrom as touch } from './touch';
 import { kReadFrom as voiceOver } from './voice_over';
 import { kReadFrom as window } from './window';
 
@@ -14,6 +15,7 @@ const kModels: Record<string, ReadFrom> = {
   'back_button.ts': backButton,
   'native_stack.ts': nativeStack,
   'scroll_view.ts': scrollView,
+  'touch.ts': touch,
   'voice_over.ts': voiceOver,
   'window.ts': window,
 };

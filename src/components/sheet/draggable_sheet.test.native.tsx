@@ -125,19 +125,19 @@ describe('turning the phone', () => {
 describe(`dragging the sheet on ${Platform.OS}`, () => {
   it('moves the sheet when the drag starts on the panel', () => {
     const { text } = renderSheet();
-    expect(dragFrom(text)).toEqual({ to: 'native' });
+    expect(dragFrom(text, { y: 600 })).toEqual({ to: 'native' });
   });
 
   it('moves the sheet when the drag starts on the clear part below a short raised panel', () => {
     const { panel, filler } = renderSheet();
     fireEvent(panel, 'layout', layout(300));
     expect(heightOf(filler)).toBe(500);
-    expect(dragFrom(filler)).toEqual({ to: 'native' });
+    expect(dragFrom(filler, { y: 790 })).toEqual({ to: 'native' });
   });
 
   it('leaves the sheet where it is when the drag starts on its transparent top', () => {
     const { spacer } = renderSheet();
-    const outcome = dragFrom(spacer);
+    const outcome = dragFrom(spacer, { y: 100 });
     if (Platform.OS === 'android') {
       // The top holds the drag and keeps the scroll view from taking it over.
       expect(outcome).toEqual({ to: 'responder', view: spacer, blocksNative: true, keeps: true });

@@ -1,6 +1,8 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -9,6 +11,7 @@ import {
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScrollStart } from './scroll_start';
+import { useSheetHitArea } from './sheet_hit_area';
 import { kSheetScrollPointerEvents, kSheetTopPointerEvents, kSheetTopProps } from './sheet_touch';
 import { useScrollKeptThroughLayout } from '../kept_scroll';
 import { kSheetMinExtent, kSheetOpenExtent } from '../theme';
@@ -41,7 +44,9 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
   const spacer = (1 - kSheetMinExtent) * areaHeight;
   // Until the panel is measured, the filler is tall enough for any panel to reach the top.
   const filler = Math.max(0, areaHeight - (panelHeight ?? 0));
-  const startProps = useScrollStart(scroll, offsetOf(kOpening, estimate));
+  const startOffset = offsetOf(kOpening, estimate);
+  const startProps = useScrollStart(scroll, startOffset);
+  const hitArea = useSheetHitArea(spacer, startOffset);
   // A new height of the area (its first measure, a rotation, a resize) keeps the sheet where
   // the visitor left it. The scroll view fills the area, so the area's layout is its own.
   const kept = useScrollKeptThroughLayout({
@@ -52,6 +57,15 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
     offsetOf,
     scrollTo: (y) => scroll.current?.scrollTo({ x: 0, y, animated: false }),
   });
+  const { onScroll: keptOnScroll } = kept;
+  const { onScroll: hitAreaOnScroll } = hitArea;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keptOnScroll(event);
+      hitAreaOnScroll?.(event);
+    },
+    [keptOnScroll, hitAreaOnScroll],
+  );
 
   return (
     <View
@@ -69,7 +83,8 @@ export function DraggableSheet({ children }: { children: ReactNode }): ReactNode
         bounces={false}
         overScrollMode="never"
         contentInsetAdjustmentBehavior="never"
-        onScroll={kept.onScroll}
+        hitSlop={hitArea.hitSlop}
+        onScroll={onScroll}
         scrollEventThrottle={kept.scrollEventThrottle}
         {...startProps}
       >
