@@ -25,7 +25,7 @@ const animations = () =>
 describe('native page transitions', () => {
   it.each([
     ["the platform's slide by default", false, 'default'],
-    ['none when the phone asks for reduced motion', true, 'none'],
+    ['a fade when the phone asks for reduced motion', true, 'fade'],
   ])('are %s', async (_, reduced, animation) => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(reduced);
     renderScreen(() => <Page name="first" />);

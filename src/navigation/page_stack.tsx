@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
+import { kStillTransition, type PageTransition } from './still_transition';
 import { useReducedMotion } from '../preferences/motion_preference';
 import { NavigationBarIcons } from '../system/navigation_bar_icons';
 
@@ -26,6 +27,8 @@ export type BarIcons = 'light' | 'dark';
 // RNSScreenStack.mm, 4.30), while a page's own pan checks where it came down: a swipe that starts
 // inside a page's strip stays the strip's.
 const kPanTravelBeforeBegin = 10;
+
+const kPlatformTransition: PageTransition = { stackAnimation: 'default' };
 
 /** Each page's system bars show the icons it asks for. */
 export const kStackShowsBarIcons = true;
@@ -55,8 +58,8 @@ export function PageStack({
   onDismissed,
   onBack,
 }: PageStackProps): ReactNode {
-  // With reduced motion, pages appear and leave in place, without the platform's slide.
-  const stackAnimation = useReducedMotion() ? 'none' : 'default';
+  // With reduced motion, pages come and go without the platform's slide.
+  const transition = useReducedMotion() ? kStillTransition : kPlatformTransition;
   return (
     <ScreenStack style={styles.fill}>
       {pages.map((page, index) => {
@@ -72,7 +75,8 @@ export function PageStack({
             // The closing page replaces the whole stack in place, and is replaced in place by
             // the fresh first page: RNSScreenStack animates a replacement with the "push" of the
             // page coming in, or the "pop" of the page going out, each with that page's animation.
-            stackAnimation={page.closing ? 'none' : stackAnimation}
+            stackAnimation={page.closing ? 'none' : transition.stackAnimation}
+            customAnimationOnSwipe={page.closing ? undefined : transition.customAnimationOnSwipe}
             replaceAnimation={page.closing ? 'push' : 'pop'}
             gestureEnabled={!swipe.held}
             fullScreenSwipeEnabled={fullWidth ? true : undefined}
