@@ -14,8 +14,6 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { parse } = require('@babel/parser');
-
 const {
   appScriptParts,
   kMapComment,
@@ -24,7 +22,7 @@ const {
   scriptHash,
   urlOf,
 } = require('./export_files');
-const { moduleGraph } = require('./start_in_slices');
+const { moduleGraph } = require('./module_graph');
 
 const kPartBytes = 160 * 1024;
 const kChunkPartBytes = 32 * 1024;
@@ -36,27 +34,21 @@ const kChunkCompletion =
   'typeof s.src==="string"&&s.src){var k="__expo_chunk_completion__";' +
   '(globalThis[k]||(globalThis[k]=new Set())).add(s.src);}})();\n';
 
-const isDefinition = (statement) =>
-  statement.type === 'ExpressionStatement' &&
-  statement.expression.type === 'CallExpression' &&
-  statement.expression.callee.name === '__d';
-
 /**
  * Where to cut `text`: the starts of the module definitions that begin each part after the
  * first, so that a part holds at most `partBytes` unless one definition alone is larger. A cut
  * falls at the start of a line only, where the map's sections can follow it.
  */
 function cutsOf(text, partBytes = kPartBytes) {
-  const { program } = parse(text, { sourceType: 'script' });
   const cuts = [];
   let partStart = 0;
   let defines = false; // whether the part so far defines a module
-  for (const statement of program.body) {
-    if (!isDefinition(statement) || statement.loc.start.column !== 0) continue;
+  for (const definition of moduleGraph(text).definitions) {
+    if (definition.column !== 0) continue;
     // The part so far, were it to end where this definition ends.
-    if (statement.end - partStart > partBytes && defines) {
-      cuts.push(statement.start);
-      partStart = statement.start;
+    if (definition.end - partStart > partBytes && defines) {
+      cuts.push(definition.start);
+      partStart = definition.start;
     }
     defines = true;
   }

@@ -16,110 +16,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { parse } = require('@babel/parser');
-
 const { appScriptParts, kMapComment, rewriteScript } = require('./export_files');
+const { moduleGraph, reachable } = require('./module_graph');
 
 // A slice ends once it has run this long; React's scheduler yields as often.
 const kSliceMs = 5;
-
-// Where a require is not run whenever its module is: [node type, keys under which it is not].
-const kConditional = new Map([
-  ['IfStatement', ['consequent', 'alternate']],
-  ['ConditionalExpression', ['consequent', 'alternate']],
-  ['LogicalExpression', ['right']],
-  ['AssignmentPattern', ['right']],
-  ['TryStatement', ['block', 'handler', 'finalizer']],
-  ['SwitchStatement', ['cases']],
-]);
-const kNeverAtLoad = /Function|Class|Method|^(For|While|DoWhile)|Optional/;
-
-function isConditional(parent, key) {
-  if (kNeverAtLoad.test(parent.type)) return true;
-  return kConditional.get(parent.type)?.includes(key) ?? false;
-}
-
-/** The dependency ids a module requires whenever it is evaluated, in the order it does. */
-function loadTimeRequires(factory, dependencies) {
-  const names = factory.params.map((param) => param.name);
-  const requireNames = new Set([names[1], names[2], names[3]]);
-  const mapName = names[6];
-  const found = [];
-  const visit = (node) => {
-    if (
-      node.type === 'CallExpression' &&
-      node.callee.type === 'Identifier' &&
-      requireNames.has(node.callee.name) &&
-      node.arguments[0]?.type === 'MemberExpression' &&
-      node.arguments[0].object.name === mapName &&
-      node.arguments[0].property.type === 'NumericLiteral'
-    ) {
-      const id = dependencies[node.arguments[0].property.value];
-      if (id !== undefined) found.push(id);
-    }
-    for (const [key, value] of Object.entries(node)) {
-      if (key === 'loc' || !value || typeof value !== 'object') continue;
-      if (isConditional(node, key)) continue;
-      for (const child of Array.isArray(value) ? value : [value]) {
-        if (child && typeof child.type === 'string') visit(child);
-      }
-    }
-  };
-  for (const statement of factory.body.body) visit(statement);
-  return found;
-}
-
-function dependencyIds(node) {
-  if (node.type === 'ArrayExpression') return node.elements.map((element) => element.value);
-  // With async chunks the map is an object: numbered entries and their paths.
-  const ids = [];
-  for (const property of node.properties) {
-    if (property.key.type === 'StringLiteral' && /^\d+$/.test(property.key.value)) {
-      ids[Number(property.key.value)] = property.value.value;
-    }
-  }
-  return ids;
-}
-
-/** The modules that a dependency map imports from chunks, with the chunks' files. */
-function chunkImports(node) {
-  if (node.type !== 'ObjectExpression') return [];
-  const paths = node.properties.find(
-    (property) => property.key.type === 'StringLiteral' && property.key.value === 'paths',
-  );
-  return (paths?.value.properties ?? []).map((property) => ({
-    id: Number(property.key.value),
-    file: property.value.value,
-  }));
-}
-
-const isCallOf = (statement, name) =>
-  statement.type === 'ExpressionStatement' &&
-  statement.expression.type === 'CallExpression' &&
-  statement.expression.callee.type === 'Identifier' &&
-  statement.expression.callee.name === name;
-
-/** The script's modules with their load-time requires, its closing run statements, and its chunks. */
-function moduleGraph(text) {
-  const { program } = parse(text, { sourceType: 'script' });
-  const requires = new Map();
-  const runs = [];
-  const chunks = [];
-  for (const statement of program.body) {
-    if (isCallOf(statement, '__d')) {
-      const [factory, id, dependencies] = statement.expression.arguments;
-      requires.set(id.value, loadTimeRequires(factory, dependencyIds(dependencies)));
-      chunks.push(...chunkImports(dependencies));
-    } else if (isCallOf(statement, '__r')) {
-      runs.push({
-        id: statement.expression.arguments[0].value,
-        start: statement.start,
-        end: statement.end,
-      });
-    }
-  }
-  return { requires, runs, chunks };
-}
 
 /**
  * The order in which to evaluate modules ahead of the run statements: the plain start's order
@@ -242,18 +143,6 @@ function chunkStart(order) {
   return `globalThis.${kChunkStartMark}&&globalThis.${kChunkStartMark}(${JSON.stringify(order)});`;
 }
 
-/** Every module reached from `roots` by requires made whenever a module is evaluated. */
-function reachable(requires, roots) {
-  const seen = new Set();
-  const visit = (id) => {
-    if (seen.has(id) || !requires.has(id)) return;
-    seen.add(id);
-    for (const next of requires.get(id)) visit(next);
-  };
-  for (const root of roots) visit(root);
-  return seen;
-}
-
 /** The script's text with its run statements replaced by the start in slices. */
 function withStartInSlices(text) {
   const { requires, runs } = moduleGraph(text);
@@ -314,5 +203,4 @@ module.exports = {
   withStartInSlices,
   chunkWithSlices,
   evaluationOrder,
-  moduleGraph,
 };

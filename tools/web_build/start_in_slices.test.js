@@ -5,12 +5,8 @@ const vm = require('node:vm');
 
 const { describe, expect, it } = require('@jest/globals');
 
-const {
-  chunkWithSlices,
-  evaluationOrder,
-  moduleGraph,
-  withStartInSlices,
-} = require('./start_in_slices');
+const { chunkWithSlices, evaluationOrder, withStartInSlices } = require('./start_in_slices');
+const { moduleGraph } = require('./module_graph');
 
 // Metro's require, cut down to what the start relies on (@expo/cli/build/metro-require/require.js):
 // a module counts as initialised before its factory runs, so a cycle sees a partial export, and
