@@ -4,6 +4,8 @@
 // Metro's and Expo's output is listed in expo_internals.js.
 const { parse } = require('@babel/parser');
 
+const { internalGone } = require('./expo_internals');
+
 // Where a require is not run whenever its module is: [node type, keys under which it is not].
 const kConditional = new Map([
   ['IfStatement', ['consequent', 'alternate']],
@@ -82,16 +84,25 @@ function dependencyIds(node) {
   return ids;
 }
 
-/** The modules that a dependency map imports from chunks, with the chunks' files. */
+/**
+ * The modules that a dependency map imports from chunks, with the addresses of the chunks' files:
+ * one, as Metro names a chunk, or several, as the cut into parts lists them.
+ */
 function chunkImports(node) {
   if (node.type !== 'ObjectExpression') return [];
   const paths = node.properties.find(
     (property) => property.key.type === 'StringLiteral' && property.key.value === 'paths',
   );
-  return (paths?.value.properties ?? []).map((property) => ({
-    id: Number(property.key.value),
-    file: property.value.value,
-  }));
+  return (paths?.value.properties ?? []).map(({ key, value }) => {
+    const files = value.type === 'ArrayExpression' ? value.elements : [value];
+    if (!files.every((file) => file.type === 'StringLiteral')) {
+      throw internalGone(
+        'chunkPaths',
+        `a map names the chunk of module ${key.value} as ${value.type}, not by its files' addresses`,
+      );
+    }
+    return { id: Number(key.value), files: files.map((file) => file.value) };
+  });
 }
 
 const isCallOf = (statement, name) =>
@@ -147,4 +158,16 @@ function reachable(requires, roots) {
   return seen;
 }
 
-module.exports = { moduleGraph, reachable };
+/** The files of the chunks that a script imports, as Metro writes them: one file a chunk. */
+function chunkFilesOf({ chunks }) {
+  const cut = chunks.find((chunk) => chunk.files.length !== 1);
+  if (cut) {
+    throw internalGone(
+      'chunkPaths',
+      `the chunk of module ${cut.id} is named as ${cut.files.length} files, not one`,
+    );
+  }
+  return [...new Set(chunks.map((chunk) => chunk.files[0]))];
+}
+
+module.exports = { moduleGraph, reachable, chunkFilesOf };

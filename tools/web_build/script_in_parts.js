@@ -14,6 +14,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { internalGone, kChunkCompletionKey } = require('./expo_internals');
 const {
   appScriptParts,
   kMapComment,
@@ -22,7 +23,7 @@ const {
   scriptHash,
   urlOf,
 } = require('./export_files');
-const { moduleGraph } = require('./module_graph');
+const { chunkFilesOf, moduleGraph } = require('./module_graph');
 
 const kPartBytes = 160 * 1024;
 const kChunkPartBytes = 32 * 1024;
@@ -31,7 +32,7 @@ const kChunkPartBytes = 32 * 1024;
 const kChunkCompletion =
   '(function(){var s=typeof document!=="undefined"&&document.currentScript;' +
   'if(s&&s.namespaceURI==="http://www.w3.org/1999/xhtml"&&s.tagName==="SCRIPT"&&' +
-  'typeof s.src==="string"&&s.src){var k="__expo_chunk_completion__";' +
+  `typeof s.src==="string"&&s.src){var k="${kChunkCompletionKey}";` +
   '(globalThis[k]||(globalThis[k]=new Set())).add(s.src);}})();\n';
 
 /**
@@ -40,10 +41,18 @@ const kChunkCompletion =
  * falls at the start of a line only, where the map's sections can follow it.
  */
 function cutsOf(text, partBytes = kPartBytes) {
+  const { definitions } = moduleGraph(text);
+  if (
+    text.length > partBytes &&
+    definitions.length > 1 &&
+    definitions.slice(1).every((definition) => definition.column !== 0)
+  ) {
+    throw internalGone('moduleDefinitions', 'its definitions do not start lines, to cut at');
+  }
   const cuts = [];
   let partStart = 0;
   let defines = false; // whether the part so far defines a module
-  for (const definition of moduleGraph(text).definitions) {
+  for (const definition of definitions) {
     if (definition.column !== 0) continue;
     // The part so far, were it to end where this definition ends.
     if (definition.end - partStart > partBytes && defines) {
@@ -137,8 +146,12 @@ function cutChunk(dist, file, partBytes) {
   const url = rewriteScript(dist, path.join(dist, file), last);
   const renamedEntry = path.join(dist, appScriptParts(dist).at(-1));
   const text = fs.readFileSync(renamedEntry, 'utf8');
+  const named = `:${JSON.stringify(url)}`;
+  if (!text.includes(named)) {
+    throw internalGone('chunkPaths', `the app script's maps do not name ${url} as a string`);
+  }
   const listed = `:${JSON.stringify([...urls, url])}`;
-  rewriteScript(dist, renamedEntry, text.split(`:${JSON.stringify(url)}`).join(listed));
+  rewriteScript(dist, renamedEntry, text.split(named).join(listed));
 }
 
 /**
@@ -149,7 +162,11 @@ function scriptInParts(dist, { partBytes = kPartBytes, chunkPartBytes = kChunkPa
   const app = appScriptParts(dist);
   if (app.length > 1) return; // cut by an earlier run
   const entry = fs.readFileSync(path.join(dist, app[0]), 'utf8');
-  const chunkFiles = new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file));
+  const chunkFiles = chunkFilesOf(moduleGraph(entry));
+  // The footer marks a file in the set that Expo's loader reads: the entry holds the loader.
+  if (chunkFiles.length > 0 && !entry.includes(kChunkCompletionKey)) {
+    throw internalGone('chunkInFiles', `the app script never names ${kChunkCompletionKey}`);
+  }
   for (const file of chunkFiles) cutChunk(dist, file, chunkPartBytes);
   const script = path.join(dist, appScriptParts(dist)[0]);
   const { urls, last } = writeParts(dist, script, partBytes);

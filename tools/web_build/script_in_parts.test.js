@@ -103,7 +103,8 @@ describe("the app's script in parts", () => {
     const chunk = [define(10, 100), define(11, 100), define(12, 100)].join('');
     fs.writeFileSync(path.join(folder, chunkSrc), chunk);
     const [entry] = appOf(folder);
-    const loader = `__d(function(g,r){},9,{"0":10,"paths":{"10":"${chunkSrc}"}});\n`;
+    // Expo's loader, which reads the marks that the chunk's files leave.
+    const loader = `__d(function(g,r){g.__expo_chunk_completion__},9,{"0":10,"paths":{"10":"${chunkSrc}"}});\n`;
     const text = fs.readFileSync(path.join(folder, entry), 'utf8');
     fs.writeFileSync(path.join(folder, entry), text.replace('for(var', `${loader}for(var`));
     scriptInParts(folder, { partBytes: 150, chunkPartBytes: 150 });
@@ -131,5 +132,45 @@ describe("the app's script in parts", () => {
     const cut = page();
     scriptInParts(folder, { partBytes: 150 });
     expect(page()).toBe(cut);
+  });
+});
+
+describe('the cut into parts stops the build', () => {
+  const chunkSrc = '/_expo/static/js/web/products-00000000000000000000000000000000.js';
+  /** The built folder with an entry that loads a chunk through the map `paths`. */
+  const withChunk = (loaderBody, paths) => {
+    const folder = build();
+    fs.writeFileSync(path.join(folder, chunkSrc), [define(10, 100), define(11, 100)].join(''));
+    const [entry] = appOf(folder);
+    const loader = `__d(function(g,r){${loaderBody}},9,{"0":10,"paths":${paths}});\n`;
+    const text = fs.readFileSync(path.join(folder, entry), 'utf8');
+    fs.writeFileSync(path.join(folder, entry), text.replace('for(var', `${loader}for(var`));
+    return folder;
+  };
+
+  it.each([
+    [
+      "when Expo's loader no longer reads the marks that the footer leaves",
+      () => withChunk('g.__other_chunk_completion__', `{"10":"${chunkSrc}"}`),
+      'the app script never names __expo_chunk_completion__',
+    ],
+    [
+      "when the entry's map names the chunk otherwise than as its file's address",
+      () => withChunk('g.__expo_chunk_completion__', `{"10":{"file":"${chunkSrc}"}}`),
+      "as ObjectExpression, not by its files' addresses",
+    ],
+  ])('%s', (_, folder, message) => {
+    const at = folder();
+    expect(() => scriptInParts(at, { partBytes: 150, chunkPartBytes: 150 })).toThrow(message);
+    expect(() => scriptInParts(at, { partBytes: 150, chunkPartBytes: 150 })).toThrow(
+      'See tools/web_build/expo_internals.js',
+    );
+  });
+
+  it('when the definitions no longer start lines, where the script and its map can be cut', () => {
+    const oneLine = kScript.replace(/\n__d\(/g, '__d(');
+    expect(() => cutsOf(oneLine, 150)).toThrow('its definitions do not start lines');
+    // A script that fits in one part is not cut, whatever its lines.
+    expect(cutsOf(oneLine, oneLine.length)).toEqual([]);
   });
 });

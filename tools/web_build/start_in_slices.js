@@ -16,8 +16,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { appScriptParts, kMapComment, rewriteScript } = require('./export_files');
-const { moduleGraph, reachable } = require('./module_graph');
+const { internalGone, kChunkLoader } = require('./expo_internals');
+const { appScriptParts, filesUnder, kMapComment, rewriteScript, urlOf } = require('./export_files');
+const { chunkFilesOf, moduleGraph, reachable } = require('./module_graph');
 
 // A slice ends once it has run this long; React's scheduler yields as often.
 const kSliceMs = 5;
@@ -68,7 +69,7 @@ function evaluationOrder(requires, roots) {
 // module evaluated in a slice is only found ready by the require that would have run it. Its
 // source is copied into the script, where Metro's `__r` is a global.
 /* global __r */
-function slicer(global, sliceMs, order, roots) {
+function slicer(global, sliceMs, order, roots, loaderName) {
   const jobs = [];
   let channel = null;
   const slice = () => {
@@ -107,22 +108,32 @@ function slicer(global, sliceMs, order, roots) {
   // A chunk's files hand their modules over as they run; they are evaluated once all have run.
   const handed = [];
   const holdChunkLoads = () => {
-    const load = global.__loadBundleAsync;
-    if (typeof load !== 'function') return;
+    if (loaderName === null) return;
+    const load = global[loaderName];
+    // Without the loader to hold, a chunk's modules would be evaluated in one task again.
+    if (typeof load !== 'function') {
+      throw new Error(
+        `The start in slices found no chunk loader ${loaderName} to hold ` +
+          '(see tools/web_build/expo_internals.js).',
+      );
+    }
     const held = (bundle) =>
       load(bundle).then(() => {
         for (const modules of handed.splice(0)) evaluateInSlices(modules);
         return sliced();
       });
     held.isReady = load.isReady;
-    global.__loadBundleAsync = held;
+    global[loaderName] = held;
     global.__evaluateInSlices = (modules) => handed.push(modules);
   };
   evaluateInSlices(order, () => {
+    let started = false;
     try {
       for (const id of roots) __r(id);
+      started = true;
     } finally {
-      holdChunkLoads();
+      // An entry that threw keeps its own error; its chunk is then evaluated as Metro would.
+      if (started || typeof global[loaderName] === 'function') holdChunkLoads();
     }
   });
 }
@@ -130,11 +141,9 @@ function slicer(global, sliceMs, order, roots) {
 const kSlicedStartMark = 'function slicer(';
 const kChunkStartMark = '__evaluateInSlices';
 
-function slicedStart(order, roots) {
-  const args = ['globalThis', kSliceMs, order, roots].map((arg) =>
-    typeof arg === 'string' ? arg : JSON.stringify(arg),
-  );
-  return `(${slicer})(${args.join(',')});`;
+function slicedStart(order, roots, loaderName) {
+  const args = [kSliceMs, order, roots, loaderName].map((arg) => JSON.stringify(arg));
+  return `(${slicer})(globalThis,${args.join(',')});`;
 }
 
 function chunkStart(order) {
@@ -145,17 +154,20 @@ function chunkStart(order) {
 
 /** The script's text with its run statements replaced by the start in slices. */
 function withStartInSlices(text) {
-  const { requires, runs } = moduleGraph(text);
+  const { requires, runs, chunks } = moduleGraph(text);
   if (runs.length === 0 && text.includes(kSlicedStartMark)) return text; // done by an earlier run
-  if (runs.length === 0) throw new Error('the script has no run statement to start it with');
+  if (runs.length === 0) {
+    throw internalGone('moduleDefinitions', 'the script has no run statement to start it with');
+  }
   const roots = runs.map((run) => run.id);
   const order = evaluationOrder(requires, roots);
   const start = runs[0].start;
   const end = runs[runs.length - 1].end;
   if (/\S/.test(text.slice(start, end).replace(/__r\(\d+\);?/g, ''))) {
-    throw new Error('the script has code between its run statements');
+    throw internalGone('moduleDefinitions', 'the script has code between its run statements');
   }
-  return text.slice(0, start) + slicedStart(order, roots) + text.slice(end);
+  const loaderName = chunks.length > 0 ? kChunkLoader : null;
+  return text.slice(0, start) + slicedStart(order, roots, loaderName) + text.slice(end);
 }
 
 /**
@@ -167,7 +179,9 @@ function chunkWithSlices(chunk, entry) {
   const { requires: own } = moduleGraph(chunk);
   const { requires: entryRequires, runs, chunks } = moduleGraph(entry);
   const roots = chunks.filter((loaded) => own.has(loaded.id)).map((loaded) => loaded.id);
-  if (roots.length === 0) throw new Error("the entry imports none of the chunk's modules");
+  if (roots.length === 0) {
+    throw internalGone('chunkPaths', "the entry imports none of the chunk's modules");
+  }
   const started = reachable(
     entryRequires,
     runs.map((run) => run.id),
@@ -180,6 +194,33 @@ function chunkWithSlices(chunk, entry) {
   return `${chunk.slice(0, at).replace(/\n?$/, '\n')}${chunkStart(order)}\n${chunk.slice(at)}`;
 }
 
+/** Stops the build when the export holds scripts that the entry's maps do not name, or names one it lacks. */
+function expectChunksFound(dist, src, chunkFiles) {
+  const scripts = filesUnder(path.dirname(path.join(dist, src)), '.js').map((file) =>
+    urlOf(dist, file),
+  );
+  const missing = chunkFiles.filter((file) => !scripts.includes(file));
+  if (missing.length > 0) {
+    throw internalGone('chunkPaths', `the app script names ${missing.join(', ')}, not exported`);
+  }
+  const unnamed = scripts.filter((url) => url !== src && !chunkFiles.includes(url));
+  if (unnamed.length > 0) {
+    throw internalGone('chunkPaths', `the app script's maps name none of ${unnamed.join(', ')}`);
+  }
+}
+
+/** Stops the build unless a module that the entry's start evaluates sets the chunk loader. */
+function expectLoaderSet({ globals, requires, runs }) {
+  const setter = globals.get(kChunkLoader);
+  const started = reachable(
+    requires,
+    runs.map((run) => run.id),
+  );
+  if (setter === undefined || !started.has(setter)) {
+    throw internalGone('chunkLoads', 'no module that the app script starts with sets it');
+  }
+}
+
 /**
  * Ends the page's app script with the start in slices, and each chunk it imports with its
  * modules handed to that start (each script renamed after its content).
@@ -188,7 +229,10 @@ function startInSlices(dist) {
   const [src, ...cut] = appScriptParts(dist);
   if (cut.length > 0) return; // started and cut into parts by an earlier run
   const entry = fs.readFileSync(path.join(dist, src), 'utf8');
-  const chunkFiles = [...new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file))];
+  const graph = moduleGraph(entry);
+  const chunkFiles = chunkFilesOf(graph);
+  expectChunksFound(dist, src, chunkFiles);
+  if (chunkFiles.length > 0) expectLoaderSet(graph);
   const chunks = chunkFiles.map((file) => {
     const script = path.join(dist, file);
     return { script, text: chunkWithSlices(fs.readFileSync(script, 'utf8'), entry) };
