@@ -174,10 +174,8 @@ module.exports = {
   kFaces,
   kOutput,
   cutFaces,
-  charactersOf,
   textCharacters,
   drawnCharacters,
-  catalogueTexts,
 };
 
 if (require.main === module) {
