@@ -13,12 +13,9 @@ const { prerenderGate } = require('./prerender');
 const { scriptInParts } = require('./script_in_parts');
 const { writeServiceWorker } = require('./service_worker');
 const { startInSlices } = require('./start_in_slices');
-const { convertWebFonts } = require('./web_fonts');
 
 /** @type {{ name: string, run: (dist: string, options: { staticHost: string }) => void | Promise<void> }[]} */
 const kSteps = [
-  // Renames fonts and scripts: before anything that names or lists the exported files.
-  { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
   // Renames the app's script: before anything that lists it.
   { name: 'start in slices', run: startInSlices },

@@ -1,0 +1,5 @@
+// The browser loads the same cuts as WOFF2, written beside them by npm run cut:faces.
+
+export const kMaterialIconsFile = require('../../../assets/fonts/MaterialIcons.woff2');
+export const kSolidFile = require('../../../assets/fonts/FontAwesome5_Solid.woff2');
+export const kBrandsFile = require('../../../assets/fonts/FontAwesome5_Brands.woff2');
