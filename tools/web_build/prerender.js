@@ -36,9 +36,8 @@ function startedByStartScript(html) {
   return insertOnce(html.replace(tag, ''), '</head>', start, 'before');
 }
 
-function prerenderGate(dist) {
-  const page = path.join(dist, 'index.html');
-  let html = fs.readFileSync(page, 'utf8');
+function prerenderGate({ page }) {
+  let { html } = page;
   // Drawn already, by an earlier run on this folder.
   if (html.includes(`<script src="/start.js" ${kAppScriptAttribute}=`)) return;
   if (!html.includes(kEmptyRoot)) {
@@ -58,7 +57,7 @@ function prerenderGate(dist) {
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
-  fs.writeFileSync(page, html);
+  page.html = html;
 }
 
 module.exports = { prerenderGate };

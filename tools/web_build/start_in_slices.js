@@ -13,11 +13,10 @@
 // imports that is the plain order too, since imports are hoisted, but a CommonJS module whose
 // code between two requires prepared the second would not be. The browser tests run the
 // sliced build. What this relies on of Metro's and Expo's output is listed in expo_internals.js.
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { internalGone, kChunkLoader } = require('./expo_internals');
-const { appScriptParts, filesUnder, kMapComment, rewriteScript, urlOf } = require('./export_files');
+const { appScriptPartsIn, filesUnder, kMapComment, urlOf } = require('./export_files');
 const { chunkFilesOf, moduleGraph, reachable } = require('./module_graph');
 
 // A slice ends once it has run this long; React's scheduler yields as often.
@@ -223,23 +222,18 @@ function expectLoaderSet({ globals, requires, runs }) {
 
 /**
  * Ends the page's app script with the start in slices, and each chunk it imports with its
- * modules handed to that start (each script renamed after its content).
+ * modules handed to that start (each script to be renamed after its content).
  */
-function startInSlices(dist) {
-  const [src, ...cut] = appScriptParts(dist);
+function startInSlices({ dist, page, scripts }) {
+  const [src, ...cut] = appScriptPartsIn(page.html);
   if (cut.length > 0) return; // started and cut into parts by an earlier run
-  const entry = fs.readFileSync(path.join(dist, src), 'utf8');
+  const entry = scripts.text(src);
   const graph = moduleGraph(entry);
   const chunkFiles = chunkFilesOf(graph);
   expectChunksFound(dist, src, chunkFiles);
   if (chunkFiles.length > 0) expectLoaderSet(graph);
-  const chunks = chunkFiles.map((file) => {
-    const script = path.join(dist, file);
-    return { script, text: chunkWithSlices(fs.readFileSync(script, 'utf8'), entry) };
-  });
-  rewriteScript(dist, path.join(dist, src), withStartInSlices(entry));
-  // Each chunk's new name is written into the entry, under the entry's new name.
-  for (const { script, text } of chunks) rewriteScript(dist, script, text);
+  for (const file of chunkFiles) scripts.set(file, chunkWithSlices(scripts.text(file), entry));
+  scripts.set(src, withStartInSlices(entry));
 }
 
 module.exports = {

@@ -8,7 +8,7 @@ const vm = require('node:vm');
 
 const { afterEach, describe, expect, it } = require('@jest/globals');
 
-const { appScriptParts } = require('./export_files');
+const { appScriptParts, exportScripts, readPage, writePage } = require('./export_files');
 const { moduleGraph } = require('./module_graph');
 const {
   chunkWithSlices,
@@ -313,6 +313,14 @@ describe('the start in slices as a build step', () => {
   let dist;
   afterEach(() => dist && fs.rmSync(dist, { recursive: true, force: true }));
 
+  /** Starts the build in `folder` in slices as the finish does: its scripts saved, then its page. */
+  const startInSlicesAt = (folder) => {
+    const build = { dist: folder, page: readPage(folder), scripts: exportScripts(folder) };
+    startInSlices(build);
+    build.scripts.save(build.page);
+    writePage(build.page);
+  };
+
   /** An export whose page names `entry` for the start script, with `chunks` beside it. */
   function exported(entry, chunks) {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-slices-'));
@@ -349,13 +357,13 @@ describe('the start in slices as a build step', () => {
     ['a chunk that the maps name is not exported', entryOf(kSetsLoader), [], 'not exported'],
   ])('stops the build when %s', (_, entry, chunks, message) => {
     const folder = exported(entry, chunks);
-    expect(() => startInSlices(folder)).toThrow(message);
-    expect(() => startInSlices(folder)).toThrow('See tools/web_build/expo_internals.js');
+    expect(() => startInSlicesAt(folder)).toThrow(message);
+    expect(() => startInSlicesAt(folder)).toThrow('See tools/web_build/expo_internals.js');
   });
 
   it('starts the entry in slices when a module that the start evaluates sets the loader', () => {
     const folder = exported(entryOf(kSetsLoader), [kChunkUrl]);
-    startInSlices(folder);
+    startInSlicesAt(folder);
     const [src] = appScriptParts(folder);
     expect(fs.readFileSync(path.join(folder, src), 'utf8')).toContain('"__loadBundleAsync"');
   });
