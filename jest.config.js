@@ -18,6 +18,8 @@ const kShared = {
   // the file a box is given.
   transform: {
     '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    // The browser's faces (tools/faces), which jest-expo's preset does not know as assets.
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
     '\\.webp$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
   },
   testPathIgnorePatterns: [

@@ -155,8 +155,6 @@ async function checkCatalogueFile(given, { root = kRoot } = {}) {
   };
 }
 
-module.exports = { checkCatalogueFile };
-
 if (require.main === module) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--root');

@@ -165,12 +165,6 @@ function entryScripts(buildDir) {
   return files;
 }
 
-function bundleFile(buildDir) {
-  const bundle = entryScripts(buildDir).find((file) => file.startsWith(scriptFolder(buildDir)));
-  if (!bundle) throw new Error(`no app script named in ${buildDir}/index.html`);
-  return bundle;
-}
-
 /** The packaged catalogue, as the app names it and as the project holds it. */
 const kCataloguePath = 'assets/corvane2.txt';
 
@@ -287,9 +281,7 @@ module.exports = {
   tempFolder,
   expoExport,
   buildApp,
-  buildBlank,
   appAndBlank,
-  bundleFile,
   entryScripts,
   scriptFiles,
   withCatalogue,

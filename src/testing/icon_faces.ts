@@ -40,7 +40,7 @@ type IconFace = { set: string; face: string; missing: string[] };
 /** Every icon set the app exports, the face file it loads, and the names that face cannot draw. */
 function iconFaces(): IconFace[] {
   for (const folder of kFontFolders) {
-    for (const name of readdirSync(folder).filter((file) => file.endsWith('.ttf'))) {
+    for (const name of readdirSync(folder).filter((file) => /\.(ttf|woff2)$/.test(file))) {
       const file = path.join(folder, name);
       jest.doMock(file, () => ({ file }));
     }

@@ -2,10 +2,13 @@
 // which keeps the .notdef box that a browser draws for a character no font has): each icon
 // face to the glyphs of its map in src/components/faces/glyph_maps.ts, each text face to the
 // characters of the app's texts and the packaged catalogue and a margin for catalogue edits.
+// Each cut is written twice, as TrueType for the phones and as WOFF2 (Brotli-compressed, about a
+// third of the bytes) for the browser, under the same name.
 // Usage: npm run cut:faces   (writes assets/fonts/; the same inputs give the same bytes)
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
+const { Worker } = require('node:worker_threads');
 
 const ts = require('typescript');
 
@@ -18,8 +21,9 @@ const { subsetFace } = require('./subset');
 const kEmbeddedFaces = require('../../src/components/faces/embedded_faces.json');
 
 /**
- * Each shipped face: its file under assets/fonts/, its source, and what it must draw. The text
- * faces are those of the list that the phones embed and the text styles read.
+ * Each shipped face: its TrueType file under assets/fonts/ (the browser's WOFF2 file has its name
+ * with .woff2), its source, and what it must draw. The text faces are those of the list that the
+ * phones embed and the text styles read.
  */
 const kFaces = [
   { file: 'MaterialIcons.ttf', source: `${kIcons}/MaterialIcons.ttf`, glyphs: 'kMaterialGlyphs' },
@@ -156,15 +160,33 @@ async function cutFace(face, text) {
   return subsetFace(source, charactersOf(face, text).join(''), kDefaultFeatures);
 }
 
-/** Writes every cut face into `folder`; returns their paths. */
+/** The browser's file of a face: its TrueType file's name with .woff2. */
+const webFileOf = (face) => face.file.replace(/\.ttf$/, '.woff2');
+
+/** `truetype` as WOFF2 (./woff2_worker.mjs). */
+function woff2Of(truetype) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(path.join(__dirname, 'woff2_worker.mjs'), {
+      workerData: { truetype },
+    });
+    worker.once('message', (bytes) => resolve(Buffer.from(bytes)));
+    worker.once('error', reject);
+    worker.once('exit', (code) => code !== 0 && reject(new Error(`woff2: exit ${code}`)));
+  });
+}
+
+/** Writes every cut face into `folder`, as TrueType and as WOFF2; returns their paths. */
 async function cutFaces(folder = kOutput) {
   fs.mkdirSync(folder, { recursive: true });
   const text = textCharacters();
   const written = [];
   for (const face of kFaces) {
+    const truetype = await cutFace(face, text);
     const file = path.join(folder, face.file);
-    fs.writeFileSync(file, await cutFace(face, text));
-    written.push(file);
+    const webFile = path.join(folder, webFileOf(face));
+    fs.writeFileSync(file, truetype);
+    fs.writeFileSync(webFile, await woff2Of(truetype));
+    written.push(file, webFile);
   }
   return written;
 }
@@ -174,10 +196,9 @@ module.exports = {
   kFaces,
   kOutput,
   cutFaces,
-  charactersOf,
+  webFileOf,
   textCharacters,
   drawnCharacters,
-  catalogueTexts,
 };
 
 if (require.main === module) {

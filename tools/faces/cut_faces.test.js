@@ -8,7 +8,7 @@ const path = require('node:path');
 const { describe, expect, it } = require('@jest/globals');
 const fontkit = require('fontkit');
 
-const { cutFaces, iconGlyphs, kFaces, kOutput, textCharacters } = require('./cut_faces');
+const { cutFaces, iconGlyphs, kFaces, kOutput, textCharacters, webFileOf } = require('./cut_faces');
 
 const root = path.resolve(__dirname, '..', '..');
 const glyphMaps = iconGlyphs();
@@ -23,12 +23,12 @@ describe('the cut faces', () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'faces-'));
     try {
       await cutFaces(folder);
-      for (const face of kFaces) {
-        const fresh = fs.readFileSync(path.join(folder, face.file));
-        expect({
-          face: face.file,
-          same: fresh.equals(fs.readFileSync(path.join(kOutput, face.file))),
-        }).toEqual({ face: face.file, same: true });
+      for (const file of kFaces.flatMap((face) => [face.file, webFileOf(face)])) {
+        const fresh = fs.readFileSync(path.join(folder, file));
+        expect({ file, same: fresh.equals(fs.readFileSync(path.join(kOutput, file))) }).toEqual({
+          file,
+          same: true,
+        });
       }
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });
@@ -46,6 +46,20 @@ describe('the cut faces', () => {
         const [was, is] = [source, cut].map((font) => font.glyphForCodePoint(code));
         expect(is.path.toSVG()).toBe(was.path.toSVG());
         expect(is.advanceWidth).toBe(was.advanceWidth);
+      }
+    },
+  );
+
+  it.each(kFaces.map((face) => [webFileOf(face), face]))(
+    '%s is the same cut as WOFF2, for the browser',
+    (_name, face) => {
+      const webFile = path.join(kOutput, webFileOf(face));
+      expect(fs.readFileSync(webFile).subarray(0, 4).toString('latin1')).toBe('wOF2');
+      const [truetype, web] = [path.join(kOutput, face.file), webFile].map(open);
+      expect(codePoints(web)).toEqual(codePoints(truetype));
+      for (const code of codePoints(truetype)) {
+        const [was, is] = [truetype, web].map((font) => font.glyphForCodePoint(code));
+        expect(is.path.toSVG()).toBe(was.path.toSVG());
       }
     },
   );

@@ -579,4 +579,4 @@ const kChecks = {
   'the icons': icons,
 };
 
-module.exports = { kChecks, kGranted, mergedPermissions, releaseSigning };
+module.exports = { kChecks, releaseSigning };

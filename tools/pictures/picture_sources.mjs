@@ -8,13 +8,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 /** The formats read, as sharp names them, and the extensions that go with them. */
-export const kReadFormats = { png: ['.png'], jpeg: ['.jpg', '.jpeg'], webp: ['.webp'] };
+const kReadFormats = { png: ['.png'], jpeg: ['.jpg', '.jpeg'], webp: ['.webp'] };
 // Sizing decodes a picture whole, in memory: 40 megapixels take about 160 MB and a few seconds,
 // where a 4:3 photo's widest size is 1600 pixels, so a larger export only costs.
-export const kMaxSourcePixels = 40_000_000;
+const kMaxSourcePixels = 40_000_000;
 
 /** The logos, which the app names itself, with the boxes they are drawn in. */
-export const kLogos = [
+const kLogos = [
   { path: 'assets/imgs/lo2.png', roles: ['badge'] },
   { path: 'assets/imgs/logo.png', roles: ['firm logo'] },
 ];
@@ -102,6 +102,6 @@ export async function sourceProblem(root, picture) {
 }
 
 /** A picture's size as it shows, with its EXIF orientation applied. */
-export function orientedSize({ width, height, orientation }) {
+function orientedSize({ width, height, orientation }) {
   return orientation >= 5 ? { width: height, height: width } : { width, height };
 }

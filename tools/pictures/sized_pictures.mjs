@@ -86,7 +86,7 @@ export function largestDrawnWidth(roles, aspect) {
  * 1 to 3. A picture shown at its own size gets that too, so that a box larger than any phone's
  * shows it as large as before.
  */
-export function sizesOf(roles, width, height) {
+function sizesOf(roles, width, height) {
   const [low, high] = drawnRange(roles, width / height);
   const ownSize = roles.some((name) => kRoles[name].fit === 'center');
   const phone = [];

@@ -1,8 +1,6 @@
 // Puts the Content-Security-Policy into the exported web page: scripts only from the page's own
 // origin, no eval. It is added after the export because the dev server loads its chunks with
 // eval, which the policy forbids.
-const { readFileSync, writeFileSync } = require('node:fs');
-
 const kPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -16,13 +14,12 @@ const kPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-function addContentSecurityPolicy(indexHtml) {
-  const page = readFileSync(indexHtml, 'utf8');
-  if (page.includes('http-equiv="Content-Security-Policy"')) return;
+function addContentSecurityPolicy(page) {
+  if (page.html.includes('http-equiv="Content-Security-Policy"')) return;
   const meta = `<meta http-equiv="Content-Security-Policy" content="${kPolicy}" />`;
-  const withPolicy = page.replace(/<head>/i, (head) => `${head}${meta}`);
-  if (withPolicy === page) throw new Error(`${indexHtml} has no <head> to put the policy in`);
-  writeFileSync(indexHtml, withPolicy);
+  const withPolicy = page.html.replace(/<head>/i, (head) => `${head}${meta}`);
+  if (withPolicy === page.html) throw new Error(`${page.file} has no <head> to put the policy in`);
+  page.html = withPolicy;
 }
 
 module.exports = { addContentSecurityPolicy, kPolicy };

@@ -1,47 +1,85 @@
-// Everything the pre-rendered age gate and the start in slices take from Expo and
-// react-native-web that neither documents as public. An upgrade may move any of it without a
-// word; expo_internals.test.js fails, naming the piece and the version it was checked against,
-// before the page comes out blank or drawn twice. Node (prerender.js) and the gate page's web bundle (gate_page.tsx) both
-// load this file, so each function requires what it needs only when it runs.
+// Everything the pre-rendered age gate, the start in slices and the script in parts take from
+// Expo and react-native-web that neither documents as public. An upgrade may move any of it
+// without a word; a build step that then cannot do its work stops the build (`internalGone`),
+// and expo_internals.test.js fails, each naming the piece and where it was read, before the page
+// comes out blank, drawn twice or started in one task. Node (prerender.js) and the gate page's
+// web bundle (gate_page.tsx) both load this file, so each function requires what it needs only
+// when it runs.
 
-/** What is relied on, where it lives, and the version that was checked. */
+// The global through which Expo's async require loads a chunk, and the set in which each file
+// of a chunk of several marks that it has run.
+const kChunkLoader = '__loadBundleAsync';
+const kChunkCompletionKey = '__expo_chunk_completion__';
+
+/** What is relied on, the package and file it was read from, and the version that was read. */
 const kInternals = {
   exportEmbed: {
     what: "`expo export:embed` (marked internal), to bundle one entry file with the project's Metro set-up",
     package: '@expo/cli',
+    source: 'build/src/export/embed/exportEmbedAsync.js',
     checked: '58.1.26',
   },
   fontServerContext: {
     what: "expo-font's `withServerContext` (expo-font/build/server), around a render in node",
     package: 'expo-font',
+    source: 'build/server.js',
     checked: '58.0.12',
   },
   asyncLocalStorage: {
     what: "the `AsyncLocalStorage` that expo-font's server context imports from node:async_hooks, for which a web bundle holds an empty module",
     package: 'expo-font',
+    source: 'build/serverContext.web.js',
     checked: '58.0.12',
   },
   moduleFactories: {
     what: "the arguments of the module factories in Metro's output: (global, require, importDefault, importAll, module, exports, dependencyMap), as @expo/cli's require polyfill calls them",
     package: '@expo/cli',
+    source: 'build/metro-require/require.js',
     checked: '58.1.26',
   },
+  moduleDefinitions: {
+    what: "Metro's output as module definitions `__d(factory, id, dependencyMap)`, each starting a line, ended by run statements `__r(id)`",
+    package: '@expo/metro-config',
+    source: 'build/serializer/fork/baseJSBundle.js',
+    checked: '58.0.28',
+  },
+  chunkPaths: {
+    what: 'the `paths` of a dependency map, which name the files of the chunk that holds an imported module',
+    package: '@expo/metro-config',
+    source: 'build/serializer/fork/js.js',
+    checked: '58.0.28',
+  },
   chunkLoads: {
-    what: "the `__loadBundleAsync` global through which Expo's async require loads a chunk's file, read at each import, after whose promise the import evaluates its module",
+    what: `the \`${kChunkLoader}\` global that Expo sets as its entry is evaluated, through which its async require loads a chunk's file, read at each import, after whose promise the import evaluates its module`,
     package: 'expo',
+    source: 'build/async-require/index.js, src/async-require/asyncRequireModule.ts',
     checked: '58.0.26',
   },
   chunkInFiles: {
-    what: "a chunk listed in the entry's map as several files, which Expo's loader loads together and takes as loaded once each has marked itself in `__expo_chunk_completion__`, with the footer that @expo/metro-config's serializer writes",
+    what: `a chunk listed in the entry's map as several files, which Expo's loader loads together and takes as loaded once each has marked itself in \`${kChunkCompletionKey}\`, with the footer that @expo/metro-config's serializer writes`,
     package: 'expo',
+    source: 'build/async-require/buildAsyncRequire.js',
     checked: '58.0.26',
   },
   exportedPage: {
-    what: 'the one deferred script tag under /_expo/static/js/web/ that `expo export --platform web` adds to the page',
+    what: 'the page that `expo export --platform web` makes of public/index.html: kept whole, with its empty root, and the one deferred script tag under /_expo/static/js/web/ added',
     package: '@expo/cli',
+    source: 'build/src/export/html.js',
     checked: '58.1.26',
   },
 };
+
+/**
+ * The error of a build step that cannot do its work because `key` no longer holds: it names the
+ * internal and where it was read, and says what was found instead.
+ */
+function internalGone(key, found) {
+  const { what, package: name, source, checked } = kInternals[key];
+  return new Error(
+    `The web build relies on ${what} (read in ${name} ${checked}, ${source}); ${found}. ` +
+      'See tools/web_build/expo_internals.js.',
+  );
+}
 
 // Our own public/index.html's, which the export keeps.
 const kEmptyRoot = '<div id="root"></div>';
@@ -101,7 +139,7 @@ function withFontServerContext(render) {
 function appScriptOf(html) {
   const scripts = [...html.matchAll(kAppScriptTag)];
   if (scripts.length !== 1) {
-    throw new Error(`the page names ${scripts.length} app scripts, not one`);
+    throw internalGone('exportedPage', `the page names ${scripts.length} app scripts, not one`);
   }
   const [tag, src] = scripts[0];
   return { tag, src };
@@ -109,6 +147,9 @@ function appScriptOf(html) {
 
 module.exports = {
   kInternals,
+  internalGone,
+  kChunkLoader,
+  kChunkCompletionKey,
   kEmptyRoot,
   bundleForNode,
   runBundleInNode,

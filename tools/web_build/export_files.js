@@ -1,7 +1,9 @@
 // The files of an exported web build, the addresses they are served at, and their renaming.
 // Every exported name carries a hash of its content, and the server may let browsers keep such
 // files for good, so a file whose content a build step changes gets a new name, and every
-// reference to it (index.html, other scripts, a script's map) follows.
+// reference to it (index.html, other scripts, a script's map) follows. The finish steps read the
+// page once and change it in memory (`readPage`, `writePage`), and change the scripts in memory
+// too (`exportScripts`), which are named after their final content once, when they are saved.
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,6 +25,8 @@ function filesUnder(folder, suffix = '') {
 function urlOf(dist, file) {
   return `/${path.relative(dist, file).split(path.sep).join('/')}`;
 }
+
+const fileOf = (dist, url) => path.join(dist, ...url.split('/'));
 
 function md5(bytes) {
   return createHash('md5').update(bytes).digest('hex');
@@ -49,81 +53,114 @@ function replaceAll(text, replacements) {
   return result;
 }
 
-/**
- * Rewrites `replacements` (old address to new) in the page and its scripts. A script whose text
- * changed is renamed after its new content, and that rename is rewritten in turn, until nothing
- * changes (an entry script names the chunks it loads, so a chunk's new name changes the entry).
- */
-function rewriteReferences(dist, replacements) {
-  const page = path.join(dist, 'index.html');
-  let pending = [...replacements];
-  const scripts = new Set(filesUnder(path.join(dist, kScripts), '.js'));
-  for (let round = 0; pending.length > 0; round++) {
-    if (round > scripts.size) throw new Error('scripts that name each other cannot be renamed');
-    const renamed = [];
-    for (const script of scripts) {
-      const text = fs.readFileSync(script, 'utf8');
-      const next = replaceAll(text, pending);
-      if (next === text) continue;
-      const target = renamedFor(script, scriptHash(next), '.js');
-      const map = `${script}.map`;
-      const oldUrl = urlOf(dist, script);
-      const newUrl = urlOf(dist, target);
-      fs.writeFileSync(target, replaceAll(next, [[`${oldUrl}.map`, `${newUrl}.map`]]));
-      if (target !== script) {
-        fs.rmSync(script);
-        if (fs.existsSync(map)) fs.renameSync(map, `${target}.map`);
-        scripts.delete(script);
-        scripts.add(target);
-        renamed.push([oldUrl, newUrl]);
-      }
-    }
-    fs.writeFileSync(page, replaceAll(fs.readFileSync(page, 'utf8'), [...pending, ...renamed]));
-    pending = renamed;
-  }
+/** The build's page, read once by the finish steps, which change its `html`. */
+function readPage(dist) {
+  const file = path.join(dist, 'index.html');
+  return { file, html: fs.readFileSync(file, 'utf8') };
+}
+
+function writePage(page) {
+  fs.writeFileSync(page.file, page.html);
 }
 
 const kAppScript = new RegExp(` ${kAppScriptAttribute}="([^"]+)"`);
 
-/** The app's script as the build's page names it for the start script: its parts, in order. */
-function appScriptParts(dist) {
-  const src = kAppScript.exec(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'))?.[1];
+/** The app's script as a page names it for the start script: its parts, in order. */
+function appScriptPartsIn(html) {
+  const src = kAppScript.exec(html)?.[1];
   if (!src) throw new Error('the page names no app script for its start script to load');
   return src.split(' ');
 }
 
-/** Names `parts`, in order, as the app's script on the build's page. */
-function nameAppScriptParts(dist, parts) {
-  const page = path.join(dist, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(page, html.replace(kAppScript, ` ${kAppScriptAttribute}="${parts.join(' ')}"`));
+/** The app's script as the build's page names it, read from the folder. */
+function appScriptParts(dist) {
+  return appScriptPartsIn(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
+}
+
+/** Names `parts`, in order, as the app's script on `page`. */
+function nameAppScriptParts(page, parts) {
+  page.html = page.html.replace(kAppScript, ` ${kAppScriptAttribute}="${parts.join(' ')}"`);
 }
 
 /**
- * Gives `script` the text `text`, under a name after it, with every reference following.
- * Returns the script's new address.
+ * The export's scripts as the finish steps change them. A changed script keeps its address until
+ * `save`; a new one is added under an address of its own until then, which scripts and the page
+ * may name. `save` names each changed script after its final content, in an order in which every
+ * script it names is named already, writes it once and points the page at it.
  */
-function rewriteScript(dist, script, text) {
-  const target = renamedFor(script, scriptHash(text), '.js');
-  const oldUrl = urlOf(dist, script);
-  const newUrl = urlOf(dist, target);
-  fs.writeFileSync(target, replaceAll(text, [[`${oldUrl}.map`, `${newUrl}.map`]]));
-  if (target === script) return newUrl;
-  fs.rmSync(script);
-  if (fs.existsSync(`${script}.map`)) fs.renameSync(`${script}.map`, `${target}.map`);
-  rewriteReferences(dist, [[oldUrl, newUrl]]);
-  return newUrl;
+function exportScripts(dist) {
+  // Address until saved -> { text, map: a map to write (undefined: the file's own, if any), nameFor }.
+  const changed = new Map();
+  const existingMap = (url) => {
+    const file = `${fileOf(dist, url)}.map`;
+    return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null;
+  };
+  return {
+    text: (url) => changed.get(url)?.text ?? fs.readFileSync(fileOf(dist, url), 'utf8'),
+    map: (url) => (changed.has(url) && changed.get(url).map) || existingMap(url),
+    /** Gives the script at `url` new text (and a new map), to be renamed after it. */
+    set(url, text, map) {
+      const nameFor = (hash) => urlOf(dist, renamedFor(fileOf(dist, url), hash, '.js'));
+      changed.set(url, { text, map: map ?? changed.get(url)?.map, nameFor });
+    },
+    /** Adds a script under `url` until it is named by `nameFor(hash)`; its map comment follows. */
+    add(url, text, map, nameFor) {
+      changed.set(url, { text, map, nameFor, isNew: true });
+    },
+    save(page) {
+      const onDisk = filesUnder(path.join(dist, kScripts), '.js').map((file) => urlOf(dist, file));
+      // A script that names a changed one changes with it.
+      for (let found = true; found;) {
+        found = false;
+        for (const url of onDisk) {
+          if (changed.has(url)) continue;
+          const text = fs.readFileSync(fileOf(dist, url), 'utf8');
+          if ([...changed.keys()].some((other) => text.includes(other))) {
+            changed.set(url, {
+              text,
+              nameFor: (hash) => urlOf(dist, renamedFor(fileOf(dist, url), hash, '.js')),
+            });
+            found = true;
+          }
+        }
+      }
+      const renames = [];
+      const unnamed = new Map(changed);
+      while (unnamed.size > 0) {
+        const [url, script] =
+          [...unnamed].find(([url, { text }]) =>
+            [...unnamed.keys()].every((other) => other === url || !text.includes(other)),
+          ) ?? [];
+        if (!url) throw new Error('scripts that name each other cannot be renamed');
+        unnamed.delete(url);
+        const text = replaceAll(script.text, renames);
+        const name = script.nameFor(scriptHash(text));
+        const mapComment = script.isNew && script.map ? `//# sourceMappingURL=${name}.map\n` : '';
+        fs.writeFileSync(fileOf(dist, name), replaceAll(text, [[url, name]]) + mapComment);
+        if (script.map) fs.writeFileSync(`${fileOf(dist, name)}.map`, JSON.stringify(script.map));
+        if (!script.isNew && name !== url) {
+          fs.rmSync(fileOf(dist, url));
+          const map = `${fileOf(dist, url)}.map`;
+          if (!script.map && fs.existsSync(map)) fs.renameSync(map, `${fileOf(dist, name)}.map`);
+          else fs.rmSync(map, { force: true });
+        }
+        if (name !== url) renames.push([url, name]);
+      }
+      changed.clear();
+      page.html = replaceAll(page.html, renames);
+      return renames;
+    },
+  };
 }
 
 module.exports = {
   filesUnder,
   urlOf,
-  md5,
-  renamedFor,
-  scriptHash,
   kMapComment,
-  rewriteReferences,
-  rewriteScript,
+  readPage,
+  writePage,
+  appScriptPartsIn,
   appScriptParts,
   nameAppScriptParts,
+  exportScripts,
 };

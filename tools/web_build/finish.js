@@ -1,42 +1,47 @@
 // Turns a fresh `expo export --platform web` folder into the site we serve. The steps run in
-// order: each one may rewrite what the earlier ones wrote. Steps that change the page or add files
-// go before the service worker, whose precache list is read from the files as they are then; the
-// compressed copies come last, so that they match the final files and are never precached.
+// order: each one may change what the earlier ones made. The page is read once and the steps
+// change it in memory, as they change the app's scripts, which are then named after their final
+// content and written once, before the steps that list the files; the page is written once, after
+// the last step that changes it. The service worker's precache list is read from the files as
+// they are then; the compressed copies come last, so that they match the final files and are
+// never precached.
 // Usage: node tools/web_build/finish.js [dist]
 const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
+const { exportScripts, readPage, writePage } = require('./export_files');
 const { writeHostFiles } = require('./headers');
 const { precompress } = require('./precompress');
 const { addPrefetchList } = require('./prefetch');
 const { prerenderGate } = require('./prerender');
 const { scriptInParts } = require('./script_in_parts');
-const { writeServiceWorker } = require('./service_worker');
+const { addRegistration, writeServiceWorker } = require('./service_worker');
 const { startInSlices } = require('./start_in_slices');
-const { convertWebFonts } = require('./web_fonts');
 
-/** @type {{ name: string, run: (dist: string, options: { staticHost: string }) => void | Promise<void> }[]} */
+/**
+ * @typedef {{ dist: string, page: { file: string, html: string }, scripts: ReturnType<typeof exportScripts>, staticHost: string }} Build
+ * @type {{ name: string, run: (build: Build) => void | Promise<void> }[]}
+ */
 const kSteps = [
-  // Renames fonts and scripts: before anything that names or lists the exported files.
-  { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
-  // Renames the app's script: before anything that lists it.
   { name: 'start in slices', run: startInSlices },
   // Cuts the script that the start in slices ends, and names the parts on the page.
-  { name: 'script in parts', run: (dist) => scriptInParts(dist) },
-  { name: 'first screen prefetch', run: addPrefetchList },
-  {
-    name: 'content security policy',
-    run: (dist) => addContentSecurityPolicy(path.join(dist, 'index.html')),
-  },
-  { name: 'offline service worker', run: writeServiceWorker },
-  { name: 'static host files', run: (dist, { staticHost }) => writeHostFiles(dist, staticHost) },
-  { name: 'compressed copies', run: precompress },
+  { name: 'script in parts', run: (build) => scriptInParts(build) },
+  // Before anything that names or lists the scripts' files.
+  { name: 'scripts named after their content', run: ({ page, scripts }) => scripts.save(page) },
+  { name: 'first screen prefetch', run: ({ dist, page }) => addPrefetchList(dist, page) },
+  { name: 'content security policy', run: ({ page }) => addContentSecurityPolicy(page) },
+  { name: 'service worker registration', run: ({ dist, page }) => addRegistration(dist, page) },
+  { name: 'page', run: ({ page }) => writePage(page) },
+  { name: 'offline service worker', run: ({ dist }) => writeServiceWorker(dist) },
+  { name: 'static host files', run: ({ dist, staticHost }) => writeHostFiles(dist, staticHost) },
+  { name: 'compressed copies', run: ({ dist }) => precompress(dist) },
 ];
 
 /** `staticHost` names the style of host whose files go in (see headers.js). */
 async function finishWebBuild(dist, { staticHost = 'netlify' } = {}) {
-  for (const step of kSteps) await step.run(dist, { staticHost });
+  const build = { dist, page: readPage(dist), scripts: exportScripts(dist), staticHost };
+  for (const step of kSteps) await step.run(build);
 }
 
 module.exports = { finishWebBuild };

@@ -109,7 +109,6 @@ function writeHostFiles(dist, style = 'netlify') {
 
 module.exports = {
   headersFor,
-  headersFile,
   kHashedPath,
   kHostStyles,
   kHttpsHeaders,

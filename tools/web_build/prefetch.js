@@ -4,7 +4,6 @@
 // while the gate is read, and with a picture prefetched and loaded by the page at the same time,
 // Chromium's offline worker was seen to hold a new build's worker off for good. Not the drawer's
 // logo: the drawer is built, and its logo fetched, when it first opens.
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { filesUnder, urlOf } = require('./export_files');
@@ -35,18 +34,14 @@ function firstScreenFiles(dist, html) {
 }
 
 /** Names the first screen's files on the start script's tag, for it to fetch after the gate. */
-function addPrefetchList(dist) {
-  const indexHtml = path.join(dist, 'index.html');
-  const html = fs.readFileSync(indexHtml, 'utf8');
+function addPrefetchList(dist, page) {
+  const { html } = page;
   const list = JSON.stringify(firstScreenFiles(dist, html))
     .replace(/&/g, '&amp;')
     .replace(/'/g, '&#39;');
   const tag = /<script src="\/start\.js"/;
-  if (!tag.test(html)) throw new Error(`${indexHtml} has no start script to name the files on`);
-  fs.writeFileSync(
-    indexHtml,
-    html.replace(tag, (start) => `${start} ${kPrefetchAttribute}='${list}'`),
-  );
+  if (!tag.test(html)) throw new Error(`${page.file} has no start script to name the files on`);
+  page.html = html.replace(tag, (start) => `${start} ${kPrefetchAttribute}='${list}'`);
 }
 
 module.exports = { addPrefetchList, firstScreenFiles };

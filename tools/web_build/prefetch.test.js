@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 
+const { readPage, writePage } = require('./export_files');
 const { addPrefetchList } = require('./prefetch');
 const { kAppScriptAttribute, kPrefetchAttribute } = require('../../src/web_page/page_protocol.ts');
 
@@ -26,6 +27,13 @@ const write = (url, text = '') => {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, text);
 };
+
+/** Adds the list to the page as the finish does: the page read once, then written. */
+function prefetchList() {
+  const page = readPage(dist);
+  addPrefetchList(dist, page);
+  writePage(page);
+}
 
 /** The list the page's start script reads, as the browser would decode the attribute. */
 function listInPage() {
@@ -55,7 +63,7 @@ describe('the page\'s list of what "Yes" shows first', () => {
   // and the drawer's logo with the drawer's first opening.
   it('names the chunk, the catalogue and the faces, and no picture', () => {
     write(kCatalogue, JSON.stringify([{ image: 'assets/imgs/beers/stout.png' }]));
-    addPrefetchList(dist);
+    prefetchList();
     expect(listInPage()).toEqual({ files: [kChunk, kCatalogue, ...kFaces] });
   });
 
@@ -64,13 +72,13 @@ describe('the page\'s list of what "Yes" shows first', () => {
     ['a catalogue that is not a list', '{"image": "assets/imgs/beers/pale.png"}'],
   ])('still builds for %s: the app reports it when it loads it', (_, text) => {
     write(kCatalogue, text);
-    addPrefetchList(dist);
+    prefetchList();
     expect(listInPage()).toEqual({ files: [kChunk, kCatalogue, ...kFaces] });
   });
 
   it('fails the build when a face the products screen draws is not in it', () => {
     write(kCatalogue, '[]');
     fs.rmSync(path.join(dist, ...kFaces[1].split('/')));
-    expect(() => addPrefetchList(dist)).toThrow(/faces like/);
+    expect(() => prefetchList()).toThrow(/faces like/);
   });
 });

@@ -7,7 +7,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { appScriptOf, bundleForNode, kEmptyRoot, runBundleInNode } = require('./expo_internals');
+const {
+  appScriptOf,
+  bundleForNode,
+  internalGone,
+  kEmptyRoot,
+  runBundleInNode,
+} = require('./expo_internals');
 const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 const kRepo = path.resolve(__dirname, '..', '..');
@@ -30,11 +36,13 @@ function startedByStartScript(html) {
   return insertOnce(html.replace(tag, ''), '</head>', start, 'before');
 }
 
-function prerenderGate(dist) {
-  const page = path.join(dist, 'index.html');
-  let html = fs.readFileSync(page, 'utf8');
+function prerenderGate({ page }) {
+  let { html } = page;
   // Drawn already, by an earlier run on this folder.
-  if (!html.includes(kEmptyRoot)) return;
+  if (html.includes(`<script src="/start.js" ${kAppScriptAttribute}=`)) return;
+  if (!html.includes(kEmptyRoot)) {
+    throw internalGone('exportedPage', `the exported page holds no ${kEmptyRoot} to draw into`);
+  }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-gate-'));
   try {
     const bundle = path.join(tmp, 'gate_page.js');
@@ -49,7 +57,7 @@ function prerenderGate(dist) {
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
-  fs.writeFileSync(page, html);
+  page.html = html;
 }
 
 module.exports = { prerenderGate };

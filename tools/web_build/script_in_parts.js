@@ -11,20 +11,11 @@
 // for the whole chunk, and up to 64 ms for a part of 64 KB. Expo's loader takes a chunk of
 // several files, loaded together, when the entry's map lists them and each marks as it runs
 // that it has (the footer that Expo's serializer writes for such chunks).
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { parse } = require('@babel/parser');
-
-const {
-  appScriptParts,
-  kMapComment,
-  nameAppScriptParts,
-  rewriteScript,
-  scriptHash,
-  urlOf,
-} = require('./export_files');
-const { moduleGraph } = require('./start_in_slices');
+const { internalGone, kChunkCompletionKey } = require('./expo_internals');
+const { appScriptPartsIn, kMapComment, nameAppScriptParts } = require('./export_files');
+const { chunkFilesOf, moduleGraph } = require('./module_graph');
 
 const kPartBytes = 160 * 1024;
 const kChunkPartBytes = 32 * 1024;
@@ -33,13 +24,8 @@ const kChunkPartBytes = 32 * 1024;
 const kChunkCompletion =
   '(function(){var s=typeof document!=="undefined"&&document.currentScript;' +
   'if(s&&s.namespaceURI==="http://www.w3.org/1999/xhtml"&&s.tagName==="SCRIPT"&&' +
-  'typeof s.src==="string"&&s.src){var k="__expo_chunk_completion__";' +
+  `typeof s.src==="string"&&s.src){var k="${kChunkCompletionKey}";` +
   '(globalThis[k]||(globalThis[k]=new Set())).add(s.src);}})();\n';
-
-const isDefinition = (statement) =>
-  statement.type === 'ExpressionStatement' &&
-  statement.expression.type === 'CallExpression' &&
-  statement.expression.callee.name === '__d';
 
 /**
  * Where to cut `text`: the starts of the module definitions that begin each part after the
@@ -47,16 +33,23 @@ const isDefinition = (statement) =>
  * falls at the start of a line only, where the map's sections can follow it.
  */
 function cutsOf(text, partBytes = kPartBytes) {
-  const { program } = parse(text, { sourceType: 'script' });
+  const { definitions } = moduleGraph(text);
+  if (
+    text.length > partBytes &&
+    definitions.length > 1 &&
+    definitions.slice(1).every((definition) => definition.column !== 0)
+  ) {
+    throw internalGone('moduleDefinitions', 'its definitions do not start lines, to cut at');
+  }
   const cuts = [];
   let partStart = 0;
   let defines = false; // whether the part so far defines a module
-  for (const statement of program.body) {
-    if (!isDefinition(statement) || statement.loc.start.column !== 0) continue;
+  for (const definition of definitions) {
+    if (definition.column !== 0) continue;
     // The part so far, were it to end where this definition ends.
-    if (statement.end - partStart > partBytes && defines) {
-      cuts.push(statement.start);
-      partStart = statement.start;
+    if (definition.end - partStart > partBytes && defines) {
+      cuts.push(definition.start);
+      partStart = definition.start;
     }
     defines = true;
   }
@@ -106,63 +99,63 @@ function withLine(text, line) {
 }
 
 /**
- * Writes the parts of `script` but the last beside it, named after it and their content
- * (index-1-<hash>.js for index-<hash>.js), with their maps; returns their addresses and the
- * last part's text, which `script` is to get. `footer` ends every part.
+ * Cuts the script at `url` into parts: those but the last are added to `scripts` (to be named
+ * after the script and their content, index-1-<hash>.js for index-<hash>.js), each with its map,
+ * and the script keeps the last. `footer` ends every part. Returns the added parts' addresses.
  */
-function writeParts(dist, script, partBytes, footer = '') {
-  const text = fs.readFileSync(script, 'utf8');
-  const mapFile = `${script}.map`;
-  const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
-  if (map && !map.sections) throw new Error(`${mapFile} is not a map of sections to cut`);
+function cutIntoParts(scripts, url, partBytes, footer = '') {
+  const text = scripts.text(url);
+  const map = scripts.map(url);
+  if (map && !map.sections) throw new Error(`the map of ${url} is not a map of sections to cut`);
   const parts = partsOf(text, cutsOf(text, partBytes), map);
   const last = parts.pop();
-  const stem = path.basename(script).replace(/-[0-9a-f]{32}\.js$/, '');
+  if (parts.length === 0) return [];
+  const folder = path.posix.dirname(url);
+  const stem = path.posix.basename(url).replace(/-[0-9a-f]{32}\.js$/, '');
   const urls = parts.map((part, index) => {
-    const body = part.text + footer;
-    const file = path.join(path.dirname(script), `${stem}-${index + 1}-${scriptHash(body)}.js`);
-    let mapComment = '';
-    if (part.map) {
-      fs.writeFileSync(`${file}.map`, JSON.stringify(part.map));
-      mapComment = `//# sourceMappingURL=${urlOf(dist, file)}.map\n`;
-    }
-    fs.writeFileSync(file, body + mapComment);
-    return urlOf(dist, file);
+    const named = (hash) => `${folder}/${stem}-${index + 1}-${hash}.js`;
+    scripts.add(named('part'), part.text + footer, part.map, named);
+    return named('part');
   });
-  if (last.map && urls.length > 0)
-    fs.writeFileSync(mapFile, JSON.stringify({ ...map, ...last.map }));
-  return { urls, last: withLine(last.text, footer) };
+  scripts.set(url, withLine(last.text, footer), last.map && { ...map, ...last.map });
+  return urls;
 }
 
 /**
  * Cuts the chunk in `file` into parts, and has the entry's map list them all for the chunk's
  * modules.
  */
-function cutChunk(dist, file, partBytes) {
-  const { urls, last } = writeParts(dist, path.join(dist, file), partBytes, kChunkCompletion);
+function cutChunk(scripts, entry, file, partBytes) {
+  const urls = cutIntoParts(scripts, file, partBytes, kChunkCompletion);
   if (urls.length === 0) return;
-  // Renaming the chunk renames the entry, which names it.
-  const url = rewriteScript(dist, path.join(dist, file), last);
-  const renamedEntry = path.join(dist, appScriptParts(dist).at(-1));
-  const text = fs.readFileSync(renamedEntry, 'utf8');
-  const listed = `:${JSON.stringify([...urls, url])}`;
-  rewriteScript(dist, renamedEntry, text.split(`:${JSON.stringify(url)}`).join(listed));
+  const text = scripts.text(entry);
+  const named = `:${JSON.stringify(file)}`;
+  if (!text.includes(named)) {
+    throw internalGone('chunkPaths', `the app script's maps do not name ${file} as a string`);
+  }
+  scripts.set(entry, text.split(named).join(`:${JSON.stringify([...urls, file])}`));
 }
 
 /**
  * Cuts the page's app script into parts, named in order on the start script's tag, and each chunk
  * it loads into parts that its map lists.
  */
-function scriptInParts(dist, { partBytes = kPartBytes, chunkPartBytes = kChunkPartBytes } = {}) {
-  const app = appScriptParts(dist);
+function scriptInParts(
+  { page, scripts },
+  { partBytes = kPartBytes, chunkPartBytes = kChunkPartBytes } = {},
+) {
+  const app = appScriptPartsIn(page.html);
   if (app.length > 1) return; // cut by an earlier run
-  const entry = fs.readFileSync(path.join(dist, app[0]), 'utf8');
-  const chunkFiles = new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file));
-  for (const file of chunkFiles) cutChunk(dist, file, chunkPartBytes);
-  const script = path.join(dist, appScriptParts(dist)[0]);
-  const { urls, last } = writeParts(dist, script, partBytes);
-  if (urls.length === 0) return;
-  nameAppScriptParts(dist, [...urls, rewriteScript(dist, script, last)]);
+  const [src] = app;
+  const entry = scripts.text(src);
+  const chunkFiles = chunkFilesOf(moduleGraph(entry));
+  // The footer marks a file in the set that Expo's loader reads: the entry holds the loader.
+  if (chunkFiles.length > 0 && !entry.includes(kChunkCompletionKey)) {
+    throw internalGone('chunkInFiles', `the app script never names ${kChunkCompletionKey}`);
+  }
+  for (const file of chunkFiles) cutChunk(scripts, src, file, chunkPartBytes);
+  const urls = cutIntoParts(scripts, src, partBytes);
+  if (urls.length > 0) nameAppScriptParts(page, [...urls, src]);
 }
 
 module.exports = { scriptInParts, cutsOf, kChunkCompletion };

@@ -8,6 +8,7 @@ const vm = require('node:vm');
 
 const { afterEach, describe, expect, it } = require('@jest/globals');
 
+const { exportScripts, readPage, writePage } = require('./export_files');
 const { cutsOf, kChunkCompletion, scriptInParts } = require('./script_in_parts');
 const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
@@ -30,6 +31,14 @@ const lineOf = (text, at) => text.slice(0, at).split('\n').length - 1;
 
 let dist;
 afterEach(() => dist && fs.rmSync(dist, { recursive: true, force: true }));
+
+/** Cuts the build in `folder` as the finish does: its scripts saved, then its page. */
+function cutInParts(folder, options) {
+  const build = { dist: folder, page: readPage(folder), scripts: exportScripts(folder) };
+  scriptInParts(build, options);
+  build.scripts.save(build.page);
+  writePage(build.page);
+}
 
 /** A build folder with the script (and a map of one section a line) named on the page. */
 function build() {
@@ -67,7 +76,7 @@ describe("the app's script in parts", () => {
 
   it('runs, part after part, as the one script did', () => {
     const folder = build();
-    scriptInParts(folder, { partBytes: 150 });
+    cutInParts(folder, { partBytes: 150 });
     const app = appOf(folder);
     expect(app).toHaveLength(4);
     const context = vm.createContext({ log: [] });
@@ -80,7 +89,7 @@ describe("the app's script in parts", () => {
 
   it('gives each part the map sections of its own lines, and a name after its content', () => {
     const folder = build();
-    scriptInParts(folder, { partBytes: 150 });
+    cutInParts(folder, { partBytes: 150 });
     for (const src of appOf(folder)) {
       const file = path.join(folder, src);
       const text = fs.readFileSync(file, 'utf8');
@@ -103,10 +112,11 @@ describe("the app's script in parts", () => {
     const chunk = [define(10, 100), define(11, 100), define(12, 100)].join('');
     fs.writeFileSync(path.join(folder, chunkSrc), chunk);
     const [entry] = appOf(folder);
-    const loader = `__d(function(g,r){},9,{"0":10,"paths":{"10":"${chunkSrc}"}});\n`;
+    // Expo's loader, which reads the marks that the chunk's files leave.
+    const loader = `__d(function(g,r){g.__expo_chunk_completion__},9,{"0":10,"paths":{"10":"${chunkSrc}"}});\n`;
     const text = fs.readFileSync(path.join(folder, entry), 'utf8');
     fs.writeFileSync(path.join(folder, entry), text.replace('for(var', `${loader}for(var`));
-    scriptInParts(folder, { partBytes: 150, chunkPartBytes: 150 });
+    cutInParts(folder, { partBytes: 150, chunkPartBytes: 150 });
     const app = appOf(folder).map((src) => fs.readFileSync(path.join(folder, src), 'utf8'));
     const files = JSON.parse(/"paths":\{"10":(\[[^\]]*\])\}/.exec(app.join(''))[1]);
     expect(files).toHaveLength(3);
@@ -125,11 +135,51 @@ describe("the app's script in parts", () => {
     const folder = build();
     const page = () => fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
     const before = page();
-    scriptInParts(folder, { partBytes: kScript.length });
+    cutInParts(folder, { partBytes: kScript.length });
     expect(page()).toBe(before);
-    scriptInParts(folder, { partBytes: 150 });
+    cutInParts(folder, { partBytes: 150 });
     const cut = page();
-    scriptInParts(folder, { partBytes: 150 });
+    cutInParts(folder, { partBytes: 150 });
     expect(page()).toBe(cut);
+  });
+});
+
+describe('the cut into parts stops the build', () => {
+  const chunkSrc = '/_expo/static/js/web/products-00000000000000000000000000000000.js';
+  /** The built folder with an entry that loads a chunk through the map `paths`. */
+  const withChunk = (loaderBody, paths) => {
+    const folder = build();
+    fs.writeFileSync(path.join(folder, chunkSrc), [define(10, 100), define(11, 100)].join(''));
+    const [entry] = appOf(folder);
+    const loader = `__d(function(g,r){${loaderBody}},9,{"0":10,"paths":${paths}});\n`;
+    const text = fs.readFileSync(path.join(folder, entry), 'utf8');
+    fs.writeFileSync(path.join(folder, entry), text.replace('for(var', `${loader}for(var`));
+    return folder;
+  };
+
+  it.each([
+    [
+      "when Expo's loader no longer reads the marks that the footer leaves",
+      () => withChunk('g.__other_chunk_completion__', `{"10":"${chunkSrc}"}`),
+      'the app script never names __expo_chunk_completion__',
+    ],
+    [
+      "when the entry's map names the chunk otherwise than as its file's address",
+      () => withChunk('g.__expo_chunk_completion__', `{"10":{"file":"${chunkSrc}"}}`),
+      "as ObjectExpression, not by its files' addresses",
+    ],
+  ])('%s', (_, folder, message) => {
+    const at = folder();
+    expect(() => cutInParts(at, { partBytes: 150, chunkPartBytes: 150 })).toThrow(message);
+    expect(() => cutInParts(at, { partBytes: 150, chunkPartBytes: 150 })).toThrow(
+      'See tools/web_build/expo_internals.js',
+    );
+  });
+
+  it('when the definitions no longer start lines, where the script and its map can be cut', () => {
+    const oneLine = kScript.replace(/\n__d\(/g, '__d(');
+    expect(() => cutsOf(oneLine, 150)).toThrow('its definitions do not start lines');
+    // A script that fits in one part is not cut, whatever its lines.
+    expect(cutsOf(oneLine, oneLine.length)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // which registers it and decides when a new build's worker takes over (the page's policy allows
 // no inline script). Only the exported page names that script; the dev server never serves a
 // worker that could pin a stale bundle.
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 
 const { generateSW } = require('workbox-build');
@@ -12,21 +12,20 @@ const { kWorkerScript: kRegistrationFile } = require('../../src/web_page/page_pr
 
 const kWorkerFile = 'service-worker.js';
 
-function addRegistration(dist) {
+/** Names the registration script on the build's page, which the worker's precache then lists. */
+function addRegistration(dist, page) {
   if (!existsSync(path.join(dist, kRegistrationFile)))
     throw new Error(`${dist} has no ${kRegistrationFile}: it comes from public/`);
-  const indexHtml = path.join(dist, 'index.html');
-  const page = readFileSync(indexHtml, 'utf8');
-  if (page.includes(kRegistrationFile)) return;
+  if (page.html.includes(kRegistrationFile)) return;
   const tag = `<script src="/${kRegistrationFile}" defer></script>`;
-  const withTag = page.replace(/<\/head>/i, (end) => `${tag}${end}`);
-  if (withTag === page)
-    throw new Error(`${indexHtml} has no </head> to put the worker's script in`);
-  writeFileSync(indexHtml, withTag);
+  const withTag = page.html.replace(/<\/head>/i, (end) => `${tag}${end}`);
+  if (withTag === page.html)
+    throw new Error(`${page.file} has no </head> to put the worker's script in`);
+  page.html = withTag;
 }
 
+/** Writes the worker for the build's files as they are, the page with its registration among them. */
 async function writeServiceWorker(dist) {
-  addRegistration(dist);
   const { warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
@@ -63,4 +62,4 @@ async function writeServiceWorker(dist) {
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
 }
 
-module.exports = { writeServiceWorker };
+module.exports = { addRegistration, writeServiceWorker };

@@ -13,113 +13,14 @@
 // imports that is the plain order too, since imports are hoisted, but a CommonJS module whose
 // code between two requires prepared the second would not be. The browser tests run the
 // sliced build. What this relies on of Metro's and Expo's output is listed in expo_internals.js.
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { parse } = require('@babel/parser');
-
-const { appScriptParts, kMapComment, rewriteScript } = require('./export_files');
+const { internalGone, kChunkLoader } = require('./expo_internals');
+const { appScriptPartsIn, filesUnder, kMapComment, urlOf } = require('./export_files');
+const { chunkFilesOf, moduleGraph, reachable } = require('./module_graph');
 
 // A slice ends once it has run this long; React's scheduler yields as often.
 const kSliceMs = 5;
-
-// Where a require is not run whenever its module is: [node type, keys under which it is not].
-const kConditional = new Map([
-  ['IfStatement', ['consequent', 'alternate']],
-  ['ConditionalExpression', ['consequent', 'alternate']],
-  ['LogicalExpression', ['right']],
-  ['AssignmentPattern', ['right']],
-  ['TryStatement', ['block', 'handler', 'finalizer']],
-  ['SwitchStatement', ['cases']],
-]);
-const kNeverAtLoad = /Function|Class|Method|^(For|While|DoWhile)|Optional/;
-
-function isConditional(parent, key) {
-  if (kNeverAtLoad.test(parent.type)) return true;
-  return kConditional.get(parent.type)?.includes(key) ?? false;
-}
-
-/** The dependency ids a module requires whenever it is evaluated, in the order it does. */
-function loadTimeRequires(factory, dependencies) {
-  const names = factory.params.map((param) => param.name);
-  const requireNames = new Set([names[1], names[2], names[3]]);
-  const mapName = names[6];
-  const found = [];
-  const visit = (node) => {
-    if (
-      node.type === 'CallExpression' &&
-      node.callee.type === 'Identifier' &&
-      requireNames.has(node.callee.name) &&
-      node.arguments[0]?.type === 'MemberExpression' &&
-      node.arguments[0].object.name === mapName &&
-      node.arguments[0].property.type === 'NumericLiteral'
-    ) {
-      const id = dependencies[node.arguments[0].property.value];
-      if (id !== undefined) found.push(id);
-    }
-    for (const [key, value] of Object.entries(node)) {
-      if (key === 'loc' || !value || typeof value !== 'object') continue;
-      if (isConditional(node, key)) continue;
-      for (const child of Array.isArray(value) ? value : [value]) {
-        if (child && typeof child.type === 'string') visit(child);
-      }
-    }
-  };
-  for (const statement of factory.body.body) visit(statement);
-  return found;
-}
-
-function dependencyIds(node) {
-  if (node.type === 'ArrayExpression') return node.elements.map((element) => element.value);
-  // With async chunks the map is an object: numbered entries and their paths.
-  const ids = [];
-  for (const property of node.properties) {
-    if (property.key.type === 'StringLiteral' && /^\d+$/.test(property.key.value)) {
-      ids[Number(property.key.value)] = property.value.value;
-    }
-  }
-  return ids;
-}
-
-/** The modules that a dependency map imports from chunks, with the chunks' files. */
-function chunkImports(node) {
-  if (node.type !== 'ObjectExpression') return [];
-  const paths = node.properties.find(
-    (property) => property.key.type === 'StringLiteral' && property.key.value === 'paths',
-  );
-  return (paths?.value.properties ?? []).map((property) => ({
-    id: Number(property.key.value),
-    file: property.value.value,
-  }));
-}
-
-const isCallOf = (statement, name) =>
-  statement.type === 'ExpressionStatement' &&
-  statement.expression.type === 'CallExpression' &&
-  statement.expression.callee.type === 'Identifier' &&
-  statement.expression.callee.name === name;
-
-/** The script's modules with their load-time requires, its closing run statements, and its chunks. */
-function moduleGraph(text) {
-  const { program } = parse(text, { sourceType: 'script' });
-  const requires = new Map();
-  const runs = [];
-  const chunks = [];
-  for (const statement of program.body) {
-    if (isCallOf(statement, '__d')) {
-      const [factory, id, dependencies] = statement.expression.arguments;
-      requires.set(id.value, loadTimeRequires(factory, dependencyIds(dependencies)));
-      chunks.push(...chunkImports(dependencies));
-    } else if (isCallOf(statement, '__r')) {
-      runs.push({
-        id: statement.expression.arguments[0].value,
-        start: statement.start,
-        end: statement.end,
-      });
-    }
-  }
-  return { requires, runs, chunks };
-}
 
 /**
  * The order in which to evaluate modules ahead of the run statements: the plain start's order
@@ -167,7 +68,7 @@ function evaluationOrder(requires, roots) {
 // module evaluated in a slice is only found ready by the require that would have run it. Its
 // source is copied into the script, where Metro's `__r` is a global.
 /* global __r */
-function slicer(global, sliceMs, order, roots) {
+function slicer(global, sliceMs, order, roots, loaderName) {
   const jobs = [];
   let channel = null;
   const slice = () => {
@@ -206,22 +107,32 @@ function slicer(global, sliceMs, order, roots) {
   // A chunk's files hand their modules over as they run; they are evaluated once all have run.
   const handed = [];
   const holdChunkLoads = () => {
-    const load = global.__loadBundleAsync;
-    if (typeof load !== 'function') return;
+    if (loaderName === null) return;
+    const load = global[loaderName];
+    // Without the loader to hold, a chunk's modules would be evaluated in one task again.
+    if (typeof load !== 'function') {
+      throw new Error(
+        `The start in slices found no chunk loader ${loaderName} to hold ` +
+          '(see tools/web_build/expo_internals.js).',
+      );
+    }
     const held = (bundle) =>
       load(bundle).then(() => {
         for (const modules of handed.splice(0)) evaluateInSlices(modules);
         return sliced();
       });
     held.isReady = load.isReady;
-    global.__loadBundleAsync = held;
+    global[loaderName] = held;
     global.__evaluateInSlices = (modules) => handed.push(modules);
   };
   evaluateInSlices(order, () => {
+    let started = false;
     try {
       for (const id of roots) __r(id);
+      started = true;
     } finally {
-      holdChunkLoads();
+      // An entry that threw keeps its own error; its chunk is then evaluated as Metro would.
+      if (started || typeof global[loaderName] === 'function') holdChunkLoads();
     }
   });
 }
@@ -229,11 +140,9 @@ function slicer(global, sliceMs, order, roots) {
 const kSlicedStartMark = 'function slicer(';
 const kChunkStartMark = '__evaluateInSlices';
 
-function slicedStart(order, roots) {
-  const args = ['globalThis', kSliceMs, order, roots].map((arg) =>
-    typeof arg === 'string' ? arg : JSON.stringify(arg),
-  );
-  return `(${slicer})(${args.join(',')});`;
+function slicedStart(order, roots, loaderName) {
+  const args = [kSliceMs, order, roots, loaderName].map((arg) => JSON.stringify(arg));
+  return `(${slicer})(globalThis,${args.join(',')});`;
 }
 
 function chunkStart(order) {
@@ -242,31 +151,22 @@ function chunkStart(order) {
   return `globalThis.${kChunkStartMark}&&globalThis.${kChunkStartMark}(${JSON.stringify(order)});`;
 }
 
-/** Every module reached from `roots` by requires made whenever a module is evaluated. */
-function reachable(requires, roots) {
-  const seen = new Set();
-  const visit = (id) => {
-    if (seen.has(id) || !requires.has(id)) return;
-    seen.add(id);
-    for (const next of requires.get(id)) visit(next);
-  };
-  for (const root of roots) visit(root);
-  return seen;
-}
-
 /** The script's text with its run statements replaced by the start in slices. */
 function withStartInSlices(text) {
-  const { requires, runs } = moduleGraph(text);
+  const { requires, runs, chunks } = moduleGraph(text);
   if (runs.length === 0 && text.includes(kSlicedStartMark)) return text; // done by an earlier run
-  if (runs.length === 0) throw new Error('the script has no run statement to start it with');
+  if (runs.length === 0) {
+    throw internalGone('moduleDefinitions', 'the script has no run statement to start it with');
+  }
   const roots = runs.map((run) => run.id);
   const order = evaluationOrder(requires, roots);
   const start = runs[0].start;
   const end = runs[runs.length - 1].end;
   if (/\S/.test(text.slice(start, end).replace(/__r\(\d+\);?/g, ''))) {
-    throw new Error('the script has code between its run statements');
+    throw internalGone('moduleDefinitions', 'the script has code between its run statements');
   }
-  return text.slice(0, start) + slicedStart(order, roots) + text.slice(end);
+  const loaderName = chunks.length > 0 ? kChunkLoader : null;
+  return text.slice(0, start) + slicedStart(order, roots, loaderName) + text.slice(end);
 }
 
 /**
@@ -278,7 +178,9 @@ function chunkWithSlices(chunk, entry) {
   const { requires: own } = moduleGraph(chunk);
   const { requires: entryRequires, runs, chunks } = moduleGraph(entry);
   const roots = chunks.filter((loaded) => own.has(loaded.id)).map((loaded) => loaded.id);
-  if (roots.length === 0) throw new Error("the entry imports none of the chunk's modules");
+  if (roots.length === 0) {
+    throw internalGone('chunkPaths', "the entry imports none of the chunk's modules");
+  }
   const started = reachable(
     entryRequires,
     runs.map((run) => run.id),
@@ -291,22 +193,47 @@ function chunkWithSlices(chunk, entry) {
   return `${chunk.slice(0, at).replace(/\n?$/, '\n')}${chunkStart(order)}\n${chunk.slice(at)}`;
 }
 
+/** Stops the build when the export holds scripts that the entry's maps do not name, or names one it lacks. */
+function expectChunksFound(dist, src, chunkFiles) {
+  const scripts = filesUnder(path.dirname(path.join(dist, src)), '.js').map((file) =>
+    urlOf(dist, file),
+  );
+  const missing = chunkFiles.filter((file) => !scripts.includes(file));
+  if (missing.length > 0) {
+    throw internalGone('chunkPaths', `the app script names ${missing.join(', ')}, not exported`);
+  }
+  const unnamed = scripts.filter((url) => url !== src && !chunkFiles.includes(url));
+  if (unnamed.length > 0) {
+    throw internalGone('chunkPaths', `the app script's maps name none of ${unnamed.join(', ')}`);
+  }
+}
+
+/** Stops the build unless a module that the entry's start evaluates sets the chunk loader. */
+function expectLoaderSet({ globals, requires, runs }) {
+  const setter = globals.get(kChunkLoader);
+  const started = reachable(
+    requires,
+    runs.map((run) => run.id),
+  );
+  if (setter === undefined || !started.has(setter)) {
+    throw internalGone('chunkLoads', 'no module that the app script starts with sets it');
+  }
+}
+
 /**
  * Ends the page's app script with the start in slices, and each chunk it imports with its
- * modules handed to that start (each script renamed after its content).
+ * modules handed to that start (each script to be renamed after its content).
  */
-function startInSlices(dist) {
-  const [src, ...cut] = appScriptParts(dist);
+function startInSlices({ dist, page, scripts }) {
+  const [src, ...cut] = appScriptPartsIn(page.html);
   if (cut.length > 0) return; // started and cut into parts by an earlier run
-  const entry = fs.readFileSync(path.join(dist, src), 'utf8');
-  const chunkFiles = [...new Set(moduleGraph(entry).chunks.map((loaded) => loaded.file))];
-  const chunks = chunkFiles.map((file) => {
-    const script = path.join(dist, file);
-    return { script, text: chunkWithSlices(fs.readFileSync(script, 'utf8'), entry) };
-  });
-  rewriteScript(dist, path.join(dist, src), withStartInSlices(entry));
-  // Each chunk's new name is written into the entry, under the entry's new name.
-  for (const { script, text } of chunks) rewriteScript(dist, script, text);
+  const entry = scripts.text(src);
+  const graph = moduleGraph(entry);
+  const chunkFiles = chunkFilesOf(graph);
+  expectChunksFound(dist, src, chunkFiles);
+  if (chunkFiles.length > 0) expectLoaderSet(graph);
+  for (const file of chunkFiles) scripts.set(file, chunkWithSlices(scripts.text(file), entry));
+  scripts.set(src, withStartInSlices(entry));
 }
 
 module.exports = {
@@ -314,5 +241,4 @@ module.exports = {
   withStartInSlices,
   chunkWithSlices,
   evaluationOrder,
-  moduleGraph,
 };

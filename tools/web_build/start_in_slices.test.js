@@ -1,16 +1,22 @@
 /**
  * @jest-environment node
  */
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 const vm = require('node:vm');
 
-const { describe, expect, it } = require('@jest/globals');
+const { afterEach, describe, expect, it } = require('@jest/globals');
 
+const { appScriptParts, exportScripts, readPage, writePage } = require('./export_files');
+const { moduleGraph } = require('./module_graph');
 const {
   chunkWithSlices,
   evaluationOrder,
-  moduleGraph,
+  startInSlices,
   withStartInSlices,
 } = require('./start_in_slices');
+const { kAppScriptAttribute } = require('../../src/web_page/page_protocol.ts');
 
 // Metro's require, cut down to what the start relies on (@expo/cli/build/metro-require/require.js):
 // a module counts as initialised before its factory runs, so a cycle sees a partial export, and
@@ -272,5 +278,93 @@ describe("a chunk's modules", () => {
   it('are handed over once, and only from a chunk that the entry imports', () => {
     expect(chunkWithSlices(sliced(), kEntry)).toBe(sliced());
     expect(() => chunkWithSlices(define(20, '', ''), kEntry)).toThrow('imports none');
+  });
+});
+
+describe('the start in slices, without the chunk loader that it holds', () => {
+  it('stops the page, naming the loader, once the entry has run without one', () => {
+    const entry = kEntry.replace('globalThis.__loadBundleAsync =', 'globalThis.__otherLoader =');
+    const { log, error } = run(withStartInSlices(entry));
+    expect(log).toEqual(['1', '0']);
+    expect(error?.message).toContain('found no chunk loader __loadBundleAsync');
+  });
+
+  it("keeps the error of an entry that threw before Expo's loader was there", () => {
+    const entry = kEntry
+      .replace('globalThis.__loadBundleAsync =', 'globalThis.__otherLoader =')
+      .replace('log.push("0")', 'throw new Error("entry failed")');
+    expect(run(withStartInSlices(entry)).error?.message).toBe('entry failed');
+  });
+});
+
+describe('the start in slices as a build step', () => {
+  const kWeb = '/_expo/static/js/web';
+  const kChunkUrl = `${kWeb}/products-00000000000000000000000000000000.js`;
+  // Expo's loader as its module sets it, after Metro's global prefix.
+  const kSetsLoader =
+    'globalThis[`${g.__METRO_GLOBAL_PREFIX__??""}__loadBundleAsync`]=function(){}';
+  const entryOf = (loaderModule) =>
+    [
+      define(1, '', loaderModule),
+      `__d(function(g,r,i,a,m,e,d){r(d[0]);g.later=function(){return __import(d[1],d)}},0,{"0":1,"1":10,"paths":{"10":"${kChunkUrl}"}});`,
+      '__r(0);',
+    ].join('\n');
+
+  let dist;
+  afterEach(() => dist && fs.rmSync(dist, { recursive: true, force: true }));
+
+  /** Starts the build in `folder` in slices as the finish does: its scripts saved, then its page. */
+  const startInSlicesAt = (folder) => {
+    const build = { dist: folder, page: readPage(folder), scripts: exportScripts(folder) };
+    startInSlices(build);
+    build.scripts.save(build.page);
+    writePage(build.page);
+  };
+
+  /** An export whose page names `entry` for the start script, with `chunks` beside it. */
+  function exported(entry, chunks) {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-slices-'));
+    fs.mkdirSync(path.join(dist, ...kWeb.split('/')), { recursive: true });
+    const src = `${kWeb}/index-0123456789abcdef0123456789abcdef.js`;
+    fs.writeFileSync(path.join(dist, src), entry);
+    for (const url of chunks) fs.writeFileSync(path.join(dist, url), define(10, '', ''));
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<head><script src="/start.js" ${kAppScriptAttribute}="${src}" async></script></head>`,
+    );
+    return dist;
+  }
+
+  it.each([
+    [
+      'no module of the entry sets the loader',
+      entryOf(''),
+      [kChunkUrl],
+      'the `__loadBundleAsync` global',
+    ],
+    [
+      'only a module that the start does not evaluate sets it',
+      entryOf(`if(g.never){${kSetsLoader}}`),
+      [kChunkUrl],
+      'no module that the app script starts with sets it',
+    ],
+    [
+      "the entry's maps do not name an exported chunk",
+      entryOf(kSetsLoader),
+      [kChunkUrl, `${kWeb}/other-00000000000000000000000000000000.js`],
+      'maps name none of /_expo/static/js/web/other-',
+    ],
+    ['a chunk that the maps name is not exported', entryOf(kSetsLoader), [], 'not exported'],
+  ])('stops the build when %s', (_, entry, chunks, message) => {
+    const folder = exported(entry, chunks);
+    expect(() => startInSlicesAt(folder)).toThrow(message);
+    expect(() => startInSlicesAt(folder)).toThrow('See tools/web_build/expo_internals.js');
+  });
+
+  it('starts the entry in slices when a module that the start evaluates sets the loader', () => {
+    const folder = exported(entryOf(kSetsLoader), [kChunkUrl]);
+    startInSlicesAt(folder);
+    const [src] = appScriptParts(folder);
+    expect(fs.readFileSync(path.join(folder, src), 'utf8')).toContain('"__loadBundleAsync"');
   });
 });

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { kBrandGlyphs, kSolidGlyphs } from './glyph_maps';
+import { kBrandsFile, kSolidFile } from './icon_face_files';
 import { iconFaceStyle } from './icon_face_style';
 
 // The package's own Font Awesome 5 component names its Regular face too, so every build would
@@ -11,7 +12,7 @@ import { iconFaceStyle } from './icon_face_style';
 export const SolidGlyph = createIconSet(
   kSolidGlyphs,
   'FontAwesome5Free-Solid',
-  require('../../../assets/fonts/FontAwesome5_Solid.ttf'),
+  kSolidFile,
   iconFaceStyle('700'),
 );
 
@@ -19,7 +20,7 @@ export const SolidGlyph = createIconSet(
 export const BrandGlyph = createIconSet(
   kBrandGlyphs,
   'FontAwesome5Brands-Regular',
-  require('../../../assets/fonts/FontAwesome5_Brands.ttf'),
+  kBrandsFile,
   iconFaceStyle('400'),
 );
 

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { kMaterialGlyphs } from './glyph_maps';
+import { kMaterialIconsFile } from './icon_face_files';
 
 // The package's own Material Icons component carries every glyph and its whole glyph map; this
 // set has only the glyphs the app draws, from a face cut to them. The family is the face's PostScript name, which iOS registers an embedded face under.
@@ -9,7 +10,7 @@ import { kMaterialGlyphs } from './glyph_maps';
 export const MaterialGlyph = createIconSet(
   kMaterialGlyphs,
   'MaterialIcons-Regular',
-  require('../../../assets/fonts/MaterialIcons.ttf'),
+  kMaterialIconsFile,
 );
 
 export type MaterialGlyphName = keyof typeof MaterialGlyph.glyphMap;

@@ -2,14 +2,16 @@ import * as Font from 'expo-font';
 
 type FontSource = NonNullable<Parameters<typeof Font.loadAsync>[1]>;
 
-// The browser loads its faces at run time (as WOFF2 after the build), and only those the text
-// styles resolve to: the bundler packages every face named in a require, called or not. They
-// are the files the phones embed, cut to the characters the app draws (tools/faces).
+// The browser loads its faces at run time, and only those the text styles resolve to: the
+// bundler packages every face named in a require, called or not. They are the cuts the phones
+// embed, as WOFF2 (tools/faces).
+/* eslint-disable @typescript-eslint/no-require-imports -- packaged faces (see icon_face_files.web.ts) */
 const kPackaged: Readonly<Record<string, () => FontSource>> = {
-  Poppins_400Regular: () => require('../../../assets/fonts/Poppins_400Regular.ttf'),
-  Ubuntu_400Regular: () => require('../../../assets/fonts/Ubuntu_400Regular.ttf'),
-  Ubuntu_500Medium: () => require('../../../assets/fonts/Ubuntu_500Medium.ttf'),
+  Poppins_400Regular: () => require('../../../assets/fonts/Poppins_400Regular.woff2'),
+  Ubuntu_400Regular: () => require('../../../assets/fonts/Ubuntu_400Regular.woff2'),
+  Ubuntu_500Medium: () => require('../../../assets/fonts/Ubuntu_500Medium.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const started = new Set<string>();
 

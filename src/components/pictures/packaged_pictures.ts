@@ -10,7 +10,7 @@ export type PictureBox = { width: number; height: number };
  * How a picture fills its box: `cover` scales it to fill the box, aspect kept, and crops;
  * `center` shows it whole at its own size, shrunk to fit (the largest variant is its own size).
  */
-export type PictureFit = 'cover' | 'center';
+type PictureFit = 'cover' | 'center';
 
 /**
  * The packaged picture at a path (the catalogue's, or a logo's), sized for its box: the smallest
