@@ -15,6 +15,7 @@ const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
 const {
   cataloguePictures,
   fingerprintOf,
+  sourceFileOf,
   sourceProblem,
 } = require('./pictures/picture_sources.mjs');
 
@@ -41,7 +42,7 @@ async function pictureProblems(products, root) {
     let problem = await sourceProblem(root, picture);
     if (problem === null && !Object.hasOwn(sized, picture)) {
       problem = `names "${picture}", which is not sized yet: run npm run draw:pictures`;
-    } else if (problem === null && sized[picture] !== fingerprintOf(path.join(root, picture))) {
+    } else if (problem === null && sized[picture] !== fingerprintOf(sourceFileOf(root, picture))) {
       problem = `names "${picture}", which has changed since it was sized: run npm run draw:pictures`;
     }
     problems.set(picture, problem);

@@ -208,7 +208,12 @@ describe('the check every build runs first', () => {
       path.join(root, 'metro.config.js'),
     );
     fs.mkdirSync(path.join(root, 'assets'));
-    fs.symlinkSync(path.join(__dirname, '..', 'assets', 'imgs'), path.join(root, 'assets', 'imgs'));
+    for (const pictures of ['imgs', 'drawn']) {
+      fs.symlinkSync(
+        path.join(__dirname, '..', 'assets', pictures),
+        path.join(root, 'assets', pictures),
+      );
+    }
   });
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 

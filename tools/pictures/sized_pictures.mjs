@@ -8,14 +8,21 @@
 // its density. Browser: the web export packs one file per require() and no density variants, so
 // the browser gets single files by width in device pixels and the app picks by the page's scale.
 // No size is wider than the source: where a box needs more, the source's own width is the last.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import prettier from 'prettier';
 import sharp from 'sharp';
 
 import { psnr, shownPixels } from './fidelity.mjs';
-import { fingerprintOf, picturesToSize, sourceProblem, stemOf } from './picture_sources.mjs';
+import {
+  fingerprintOf,
+  kSizedFolders,
+  picturesToSize,
+  sourceFileOf,
+  sourceProblem,
+  stemOf,
+} from './picture_sources.mjs';
 
 // Phones the sizes are made for, in points: portrait windows from 320 × 568 to 440 × 956, and
 // the same turned where a box follows the window's height.
@@ -231,8 +238,31 @@ function kindOf(source) {
   return covered >= kFlatShare * visible ? 'palette' : 'photo';
 }
 
-const kPhoneFolder = 'assets/imgs/phone';
-const kWebFolder = 'assets/imgs/web';
+const [kPhoneFolder, kWebFolder] = kSizedFolders;
+const kTables = ['src/generated/picture_variants.ts', 'src/generated/picture_variants.web.ts'];
+
+/**
+ * The files the last sizing wrote, as its tables name them (a phone set by its first file, the
+ * others beside it): the only files a sizing removes, so that nothing else in the sized folders
+ * is ever deleted.
+ */
+function previouslySized(root) {
+  const files = new Set();
+  for (const table of kTables) {
+    const file = path.join(root, table);
+    if (!existsSync(file)) continue;
+    for (const [, request] of readFileSync(file, 'utf8').matchAll(/require\("([^"]+)"\)/g)) {
+      const relative = path.relative(root, path.resolve(path.dirname(file), request));
+      const posix = relative.split(path.sep).join('/');
+      if (!kSizedFolders.some((folder) => posix.startsWith(`${folder}/`))) continue;
+      const { dir, name, ext } = path.posix.parse(posix);
+      files.add(posix);
+      if (dir === kPhoneFolder)
+        for (const density of [2, 3]) files.add(`${dir}/${name}@${density}x${ext}`);
+    }
+  }
+  return files;
+}
 
 /**
  * Sizes every picture the app ships and writes the tables; `products` is the decoded catalogue.
@@ -260,10 +290,9 @@ export async function writeSizedPictures(root, products) {
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
 
-  for (const folder of [kPhoneFolder, kWebFolder]) {
-    rmSync(path.join(root, folder), { recursive: true, force: true });
+  const before = previouslySized(root);
+  for (const folder of [kPhoneFolder, kWebFolder])
     mkdirSync(path.join(root, folder), { recursive: true });
-  }
   const phone = [];
   const web = [];
   const sources = [];
@@ -275,7 +304,7 @@ export async function writeSizedPictures(root, products) {
     return relative;
   };
   for (const [picture, roles] of pictures) {
-    const file = path.join(root, picture);
+    const file = sourceFileOf(root, picture);
     const source = await loadSource(file);
     const { width, height } = source.info;
     const sizes = sizesOf(roles, width, height);
@@ -305,8 +334,10 @@ export async function writeSizedPictures(root, products) {
     web.push({ path: picture, aspect, variants: webFiles });
     sources.push([picture, fingerprintOf(file)]);
   }
-  await writeTable(root, 'src/generated/picture_variants.ts', phone, 'points', 'phone');
-  await writeTable(root, 'src/generated/picture_variants.web.ts', web, 'pixels', 'web');
+  const kept = new Set(written.map(([relative]) => relative));
+  for (const file of before) if (!kept.has(file)) rmSync(path.join(root, file), { force: true });
+  await writeTable(root, kTables[0], phone, 'points', 'phone');
+  await writeTable(root, kTables[1], web, 'pixels', 'web');
   await writeSources(root, 'src/generated/picture_sources.ts', sources);
   return { written, kinds };
 }

@@ -34,10 +34,11 @@ const sized = (root, platform) =>
 function checkout() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sized-'));
   fs.mkdirSync(path.join(root, 'assets', 'imgs', 'beers'), { recursive: true });
+  fs.mkdirSync(path.join(root, 'assets', 'drawn'), { recursive: true });
   for (const logo of ['lo2.png', 'logo.png']) {
     fs.copyFileSync(
-      path.join(repo, 'assets', 'imgs', logo),
-      path.join(root, 'assets', 'imgs', logo),
+      path.join(repo, 'assets', 'drawn', logo),
+      path.join(root, 'assets', 'drawn', logo),
     );
   }
   return root;
