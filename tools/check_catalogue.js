@@ -11,6 +11,7 @@ const path = require('node:path');
 
 const tsx = require('tsx/cjs/api');
 
+const { readCatalogue } = require('./catalogue/read_catalogue');
 const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
 const {
   cataloguePictures,
@@ -22,7 +23,7 @@ const {
 const kRoot = path.resolve(__dirname, '..');
 
 // The checking logic is the app's own TypeScript, loaded through tsx rather than kept as a copy.
-const { checkCatalogue, formatProblem } = tsx.require(
+const { beerOf, checkCatalogue, formatProblem } = tsx.require(
   '../src/models/catalogue_check.ts',
   __filename,
 );
@@ -62,11 +63,11 @@ function characterFindings(products) {
   const notes = [];
   products.forEach((product, index) => {
     if (product === null || typeof product !== 'object' || Array.isArray(product)) return;
-    const name = typeof product.name === 'string' ? JSON.stringify(product.name) : '(no name)';
+    const name = typeof product.name === 'string' ? product.name : null;
     for (const [key, value] of Object.entries(product)) {
       if (typeof value !== 'string') continue;
       const gaps = uncoveredCharacters(value);
-      const at = `product ${index + 1} ${name}: "${key}"`;
+      const at = `${beerOf(index + 1, name)}: "${key}"`;
       const uncut = gaps.filter((gap) => gap.uncut.length > 0).map((gap) => gap.char);
       const absent = gaps.filter((gap) => gap.absent.length > 0).map((gap) => gap.char);
       if (uncut.length > 0) {
@@ -81,75 +82,32 @@ function characterFindings(products) {
   return { problems, notes };
 }
 
-/** The line of `text` at a "line L column C" place, with a mark under the column. */
-function placeOf(message, text) {
-  const match = /\(line (\d+) column (\d+)\)/.exec(message);
-  if (!match) return '';
-  const [line, column] = [Number(match[1]), Number(match[2])];
-  const shown = (text.split('\n')[line - 1] ?? '').replace(/\t/g, ' ');
-  return `\n  line ${line}: ${shown}\n  ${' '.repeat(`line ${line}: `.length + column - 1)}^`;
-}
-
 /**
  * Checks the catalogue in `file`: the lines to print as problems and as notes, and the exit
- * status. Problems name the product, its key and the fix.
+ * status. Problems name the beer, its key and the fix.
  */
 async function checkCatalogueFile(given, { root = kRoot } = {}) {
   const file = given ?? path.join(root, 'assets', 'corvane2.txt');
-  let bytes;
-  try {
-    bytes = fs.readFileSync(file);
-  } catch (error) {
-    return {
-      status: 2,
-      loads: false,
-      problems: [`cannot read ${file}: ${error.message}`],
-      notes: [],
-    };
-  }
-  let text;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    const message = `${file}: the app cannot load this catalogue: it is not UTF-8 text; save it as UTF-8`;
-    return { status: 1, loads: false, problems: [message], notes: [] };
-  }
-  const notes = [];
-  if (text.startsWith('\uFEFF')) {
-    // The app ignores it too (src/platform/asset_text.ts).
-    notes.push(
-      'the file starts with a byte order mark, an invisible mark some editors add; the app ' +
-        'ignores it, as JSON allows (RFC 8259, section 8.1): nothing to fix',
-    );
-    text = text.slice(1);
-  }
-  let products = null;
-  try {
-    const decoded = JSON.parse(text);
-    if (Array.isArray(decoded)) products = decoded;
-  } catch {
-    // checkCatalogue reports it, with its place.
-  }
-  const pictures = products === null ? new Map() : await pictureProblems(products, root);
-  const found = checkCatalogue(text, (picture) => pictures.get(picture) ?? null);
-  // The one problem of the file as a whole is that the app's own load of it fails.
-  const loads = !found.some((problem) => problem.position === null);
-  const problems = found.map(
-    (problem) =>
-      formatProblem(problem) + (problem.position === null ? placeOf(problem.message, text) : ''),
-  );
+  const read = readCatalogue(file);
+  if (read.status === 2) return { status: 2, loads: false, problems: read.problems, notes: [] };
+  const problems = [...read.problems];
+  const notes = [...read.notes];
+  const products = Array.isArray(read.decoded) ? read.decoded : null;
   if (products !== null) {
+    const pictures = await pictureProblems(products, root);
+    const found = checkCatalogue(products, (picture) => pictures.get(picture) ?? null);
+    problems.push(...found.map(formatProblem));
     const characters = characterFindings(products);
     problems.push(...characters.problems);
     notes.push(...characters.notes);
   }
   const summary =
     problems.length === 0
-      ? `${file}: ${products?.length ?? 0} products, no problems`
+      ? `${file}: ${products?.length ?? 0} beers, no problems`
       : `${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`;
   return {
     status: problems.length === 0 ? 0 : 1,
-    loads,
+    loads: read.loads,
     problems: problems.map((line) => `${file}: ${line}`),
     notes: notes.map((line) => `${file}: note: ${line}`),
     summary,

@@ -22,13 +22,13 @@ describe('npm run check:catalogue', () => {
   it('passes the shipped catalogue, which it checks when given no file', () => {
     const run = check();
     expect(run.status).toBe(0);
-    expect(run.out).toMatch(/assets\/corvane2\.txt: \d+ products, no problems/);
+    expect(run.out).toMatch(/assets\/corvane2\.txt: \d+ beers, no problems/);
   }, 30000);
 
   it('passes a complete catalogue whose pictures are all packaged', () => {
     const run = check(fixture('catalogue_good.json'));
     expect(run.status).toBe(0);
-    expect(run.out).toContain('2 products, no problems');
+    expect(run.out).toContain('2 beers, no problems');
   }, 30000);
 
   it('lists every missing or null key and every picture path that names no picture', () => {
@@ -36,12 +36,12 @@ describe('npm run check:catalogue', () => {
     expect(run.status).toBe(1);
     const lines = run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2));
     expect(lines).toEqual([
-      'product 2 "No second picture": "image2" is missing',
-      'product 3 "Null description": "descrip" is null',
-      'product 3 "Null description": "image2" names "assets/imgs/missing.png", and there is no such file: check the spelling (capitals count) or copy the picture there',
-      'product 4 (no name): "name" is missing',
-      'product 4 (no name): "image" names "../package.json", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
-      'product 4 (no name): "image2" names "assets/imgs", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
+      'beer 2 "No second picture": "image2" is missing',
+      'beer 3 "Null description": "descrip" is null',
+      'beer 3 "Null description": "image2" names "assets/imgs/missing.png", and there is no such file: check the spelling (capitals count) or copy the picture there',
+      'beer 4 (no name): "name" is missing',
+      'beer 4 (no name): "image" names "../package.json", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
+      'beer 4 (no name): "image2" names "assets/imgs", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
     ]);
     expect(run.problems.at(-1)).toBe(`6 problems in ${fixture('catalogue_gaps.json')}`);
   }, 30000);
@@ -49,11 +49,13 @@ describe('npm run check:catalogue', () => {
   it('says that the app cannot load a catalogue with wrong types, and where each one is', () => {
     const run = check(fixture('catalogue_wrong_types.json'));
     expect(run.status).toBe(1);
-    expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 1: "name"/);
+    expect(run.problems[0]).toMatch(
+      /the app cannot load this catalogue: beer 2 \(no name\): "name"/,
+    );
     expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
-      'product 2 (no name): "name" must be a string or null, not a number (7)',
-      'product 3 (no name): the product must be an object, not null',
-      'product 4 "Picture list": "image" must be a string or null, not an array (["a.png"])',
+      'beer 2 (no name): "name" must be a string or null, not a number (7)',
+      'beer 3 (no name): the beer must be an object, not null',
+      'beer 4 "Picture list": "image" must be a string or null, not an array (["a.png"])',
     ]);
   }, 30000);
 
@@ -61,14 +63,16 @@ describe('npm run check:catalogue', () => {
     const name = fixture('catalogue_types_and_gaps.json');
     const run = check(name);
     expect(run.status).toBe(1);
-    expect(run.problems[0]).toMatch(/the app cannot load this catalogue: .*index 0: "name"/);
+    expect(run.problems[0]).toMatch(
+      /the app cannot load this catalogue: beer 1 \(no name\): "name"/,
+    );
     expect(run.problems.slice(1, -1).map((line) => line.slice(line.indexOf(': ') + 2))).toEqual([
-      'product 1 (no name): "name" must be a string or null, not a number (7)',
-      'product 1 (no name): "image" names "assets/imgs/missing.png", and there is no such file: check the spelling (capitals count) or copy the picture there',
-      'product 2 "No pictures": "image" is missing',
-      'product 2 "No pictures": "image2" is missing',
-      'product 3 "Picture outside": "descrip" is null',
-      'product 3 "Picture outside": "image2" names "../package.json", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
+      'beer 1 (no name): "name" must be a string or null, not a number (7)',
+      'beer 1 (no name): "image" names "assets/imgs/missing.png", and there is no such file: check the spelling (capitals count) or copy the picture there',
+      'beer 2 "No pictures": "image" is missing',
+      'beer 2 "No pictures": "image2" is missing',
+      'beer 3 "Picture outside": "descrip" is null',
+      'beer 3 "Picture outside": "image2" names "../package.json", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
     ]);
     expect(run.problems.at(-1)).toBe(`7 problems in ${name}`);
   }, 30000);
@@ -82,10 +86,10 @@ describe('npm run check:catalogue', () => {
     // has the Chinese characters.
     const lines = run.problems.slice(0, -1).map((line) => line.slice(line.indexOf(': ') + 2));
     expect(lines).toEqual([
-      'product 2 "Пиво": "name" has "П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E, which the cut faces lack: run npm run cut:faces',
-      'product 2 "Пиво": "descrip" has "τ" U+03C4, which the cut faces lack: run npm run cut:faces',
-      'note: product 2 "Пиво": "name" has "П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E; no typeface of the app has them: the phone or the browser draws them in a font of its own',
-      'note: product 2 "Пиво": "descrip" has "τ" U+03C4, "啤" U+5564, "酒" U+9152, "黑" U+9ED1; no typeface of the app has them: the phone or the browser draws them in a font of its own',
+      'beer 2 "Пиво": "name" has "П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E, which the cut faces lack: run npm run cut:faces',
+      'beer 2 "Пиво": "descrip" has "τ" U+03C4, which the cut faces lack: run npm run cut:faces',
+      'note: beer 2 "Пиво": "name" has "П" U+041F, "в" U+0432, "и" U+0438, "о" U+043E; no typeface of the app has them: the phone or the browser draws them in a font of its own',
+      'note: beer 2 "Пиво": "descrip" has "τ" U+03C4, "啤" U+5564, "酒" U+9152, "黑" U+9ED1; no typeface of the app has them: the phone or the browser draws them in a font of its own',
     ]);
     expect(run.problems.at(-1)).toBe(`2 problems in ${name}`);
   }, 30000);
@@ -94,7 +98,7 @@ describe('npm run check:catalogue', () => {
     [
       'text that is not JSON',
       'catalogue_malformed.json.txt',
-      /not valid JSON.*\(line \d+ column \d+\)$/,
+      /this text is never closed: end it with " \(line 2 column 37, in beer 1\)$/,
     ],
     ['a file that is not there', 'absent.json', /cannot read/],
   ])(
@@ -143,7 +147,7 @@ describe("the owner's pictures", () => {
   }, 60000);
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  /** Checks a catalogue of one product with `image2` as given, against the pictures above. */
+  /** Checks a catalogue of one beer with `image2` as given, against the pictures above. */
   function checkOne(image2, prefix = '') {
     const file = path.join(root, 'assets', 'corvane2.txt');
     const product = { name: 'Meadow', descrip: '', image: 'assets/imgs/beers/sized.jpg', image2 };
@@ -173,11 +177,11 @@ describe("the owner's pictures", () => {
       'huge.png',
       '8000 × 8000 pixels, too large to size: the limit is 40 megapixels; export it smaller, about 2000 pixels wide',
     ],
-  ])('names the product, the key and the fix for a picture %s', (_, name, message) => {
+  ])('names the beer, the key and the fix for a picture %s', (_, name, message) => {
     const run = checkOne(`assets/imgs/beers/${name}`);
     expect(run.status).toBe(1);
     expect(run.problems[0]).toContain(
-      `: product 1 "Meadow": "image2" names "assets/imgs/beers/${name}"`,
+      `: beer 1 "Meadow": "image2" names "assets/imgs/beers/${name}"`,
     );
     expect(run.problems[0]).toMatch(new RegExp(`${message.replace(/[.*+?()[\]]/g, '\\$&')}$`));
   });
@@ -186,7 +190,7 @@ describe("the owner's pictures", () => {
     const run = checkOne('assets/imgs/beers/sized.jpg', '\ufeff');
     expect(run.status).toBe(0);
     expect(run.problems[0]).toMatch(/note: the file starts with a byte order mark.*RFC 8259/);
-    expect(run.out).toContain('1 products, no problems');
+    expect(run.out).toContain('1 beers, no problems');
   });
 });
 
@@ -239,4 +243,72 @@ describe('the check every build runs first', () => {
     expect(run.err).toContain('warning: ');
     expect(run.err).toContain('"image2" is missing');
   }, 30000);
+});
+
+// The check, the sizing and the face cutter read the catalogue through one reader: a file is
+// refused or accepted by all of them alike, with the check's words.
+describe('one reading of the catalogue for every tool', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+
+  let root;
+  beforeAll(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-alike-'));
+    fs.mkdirSync(path.join(root, 'assets'));
+  });
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  const catalogue = () => path.join(root, 'assets', 'corvane2.txt');
+  const tools = {
+    check: () => [path.join(__dirname, 'check_catalogue.js'), catalogue()],
+    'face cutter': () => [
+      '-e',
+      `require(${JSON.stringify(path.join(__dirname, 'faces', 'cut_faces.js'))}).textCharacters({ catalogue: ${JSON.stringify(catalogue())} })`,
+    ],
+    drawing: () => [path.join(__dirname, 'draw_pictures.mjs'), '--root', root],
+  };
+  const cases = [
+    [
+      '"image": 3',
+      '[{"name": "A", "descrip": "", "image": 3, "image2": null}]',
+      /: beer 1 "A": "image" must be a string or null, not a number \(3\)/,
+    ],
+    ['Windows-1252 text', Buffer.from('[{"name": "Caf\xe9"}]', 'latin1'), /it is not UTF-8 text/],
+    [
+      'a comma after the last beer',
+      '[{"name": "A"},\n]',
+      /remove the comma after the last beer \(line 1 column 15, in beer 1\)/,
+    ],
+  ];
+
+  it.each(Object.keys(tools).flatMap((tool) => cases.map((c) => [tool, ...c])))(
+    "the %s refuses %s with the check's message",
+    (tool, _case, content, message) => {
+      fs.writeFileSync(catalogue(), content);
+      const run = spawnSync(process.execPath, tools[tool](), {
+        cwd: path.resolve(__dirname, '..'),
+        encoding: 'utf8',
+      });
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toMatch(message);
+    },
+    30000,
+  );
+
+  it.each(['check', 'face cutter'])(
+    'the %s reads past a byte order mark',
+    (tool) => {
+      fs.writeFileSync(
+        catalogue(),
+        `\uFEFF${fs.readFileSync(fixture('catalogue_good.json'), 'utf8')}`,
+      );
+      const run = spawnSync(process.execPath, tools[tool](), {
+        cwd: path.resolve(__dirname, '..'),
+        encoding: 'utf8',
+      });
+      expect(run.stderr).not.toMatch(/SyntaxError|cannot load/);
+      expect(run.status).toBe(0);
+    },
+    30000,
+  );
 });

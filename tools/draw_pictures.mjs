@@ -6,10 +6,11 @@
 // Reproducible: the same sources give the same files.
 // Usage: npm run draw:pictures [-- --svg] [-- --root DIR]   (--svg also writes the SVG sources to
 // /tmp/corvane_svg; --root draws into the checkout at DIR, by default this one)
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import readCatalogue from './catalogue/read_catalogue.js';
 import { beers, productPicture, servingPicture } from './pictures/beers.mjs';
 import { drawPhoneIcons, drawWebIcons } from './pictures/icons.mjs';
 import { breweryLogo, developerLogo } from './pictures/logos.mjs';
@@ -22,20 +23,15 @@ const root =
     ? path.resolve(process.argv[rootAt + 1])
     : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogueFile = path.join(root, 'assets', 'corvane2.txt');
+const { loadedCatalogue } = readCatalogue;
 
-/** The catalogue's products, read as the app reads them (a leading byte order mark ignored). */
-function catalogueProducts() {
-  try {
-    return JSON.parse(readFileSync(catalogueFile, 'utf8').replace(/^\uFEFF/, ''));
-  } catch (error) {
-    throw new Error(
-      `cannot read the catalogue ${path.relative(root, catalogueFile)} (${error.message}): ` +
-        'npm run check:catalogue says what to fix',
-    );
-  }
+let products;
+try {
+  products = loadedCatalogue(catalogueFile);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
-
-const products = catalogueProducts();
 const { write, written } = pictureWriter(root, { keepSvg: process.argv.includes('--svg') });
 
 await write('assets/drawn/lo2.png', breweryLogo());

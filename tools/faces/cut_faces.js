@@ -16,6 +16,7 @@ const kIcons = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts'
 
 const { subsetFace } = require('./subset');
 const kEmbeddedFaces = require('../../src/components/faces/embedded_faces.json');
+const { loadedCatalogue } = require('../catalogue/read_catalogue');
 
 /**
  * Each shipped face: its file under assets/fonts/, its source, and what it must draw. The text
@@ -101,14 +102,14 @@ function sourceTexts(file) {
   return texts;
 }
 
-/** Every string value of a catalogue document, at any depth. */
-function catalogueTexts(text) {
+/** Every string value of a decoded catalogue document, at any depth. */
+function catalogueTexts(decoded) {
   const texts = [];
   const visit = (value) => {
     if (typeof value === 'string') texts.push(value);
     else if (value !== null && typeof value === 'object') Object.values(value).forEach(visit);
   };
-  visit(JSON.parse(text));
+  visit(decoded);
   return texts;
 }
 
@@ -120,7 +121,7 @@ function textCharacters({ sources = appSources(), catalogue = kCatalogue } = {})
   }
   const texts = [
     ...sources.flatMap(sourceTexts),
-    ...catalogueTexts(fs.readFileSync(catalogue, 'utf8')),
+    ...catalogueTexts(loadedCatalogue(catalogue)),
   ];
   for (const char of drawnCharacters(texts.join(''))) chars.add(char);
   return [...drawnCharacters([...chars].join(''))].sort(
