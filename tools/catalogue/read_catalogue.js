@@ -11,7 +11,9 @@ const { jsonFault } = require('./json_fault');
 // module in-process).
 const kCheck = '../../src/models/catalogue_check.ts';
 const { beerOf, loadProblem } =
-  typeof jest === 'undefined' ? require('tsx/cjs/api').require(kCheck, __filename) : require(kCheck);
+  typeof jest === 'undefined'
+    ? require('tsx/cjs/api').require(kCheck, __filename)
+    : require(kCheck);
 
 const kCannotLoad = 'the app cannot load this catalogue';
 // Enough of a long line (a description) on each side of the mark to find the place.

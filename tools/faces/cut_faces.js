@@ -119,10 +119,7 @@ function textCharacters({ sources = appSources(), catalogue = kCatalogue } = {})
   for (const [first, last] of kMargin) {
     for (let code = first; code <= last; code++) chars.add(String.fromCodePoint(code));
   }
-  const texts = [
-    ...sources.flatMap(sourceTexts),
-    ...catalogueTexts(loadedCatalogue(catalogue)),
-  ];
+  const texts = [...sources.flatMap(sourceTexts), ...catalogueTexts(loadedCatalogue(catalogue))];
   for (const char of drawnCharacters(texts.join(''))) chars.add(char);
   return [...drawnCharacters([...chars].join(''))].sort(
     (a, b) => a.codePointAt(0) - b.codePointAt(0),
