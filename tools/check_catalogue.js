@@ -1,11 +1,13 @@
 // Checks a catalogue file the way the app loads it, and for what the app never checks itself:
 // pictures that cannot be shown, and characters that the app's faces cannot draw. Every build
-// runs it first (metro.config.js), so that a catalogue the app would not load never ships.
+// runs it first (tools/size_pictures.mjs, from metro.config.js), so that a catalogue the app
+// would not load, or a picture it cannot show, never ships.
 // Usage: npm run check:catalogue [-- [--root DIR] [--build] FILE]   (FILE defaults to
 // assets/corvane2.txt; pictures are looked up in the checkout at DIR, by default this one)
 // Exits 1 when there is any problem, 2 when the file cannot be read; notes alone exit 0. With
-// --build (what every build runs) only a catalogue the app would not load fails; the other
-// problems are printed as warnings, since the app still loads the file and shows what it can.
+// --build (what every build runs) only a catalogue the app would not load and a picture it
+// cannot show fail; the other problems are printed as warnings, since the app still loads the
+// file and shows what it can, and pictures are not asked to be sized, since the build sizes them.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -35,13 +37,18 @@ function sizedSources(root) {
   return tsx.require(table, __filename).kSizedSources;
 }
 
-/** What is wrong with each picture the catalogue names, for the app to show it. */
-async function pictureProblems(products, root) {
+/**
+ * What is wrong with each picture the catalogue names, for the app to show it; for a build,
+ * which sizes them next, not whether they are sized yet.
+ */
+async function pictureProblems(products, root, { build }) {
   const sized = sizedSources(root);
   const problems = new Map();
   for (const picture of cataloguePictures(products).keys()) {
     let problem = await sourceProblem(root, picture);
-    if (problem === null && !Object.hasOwn(sized, picture)) {
+    if (build) {
+      // Sized next.
+    } else if (problem === null && !Object.hasOwn(sized, picture)) {
       problem = `names "${picture}", which is not sized yet: run npm run draw:pictures`;
     } else if (problem === null && sized[picture] !== fingerprintOf(sourceFileOf(root, picture))) {
       problem = `names "${picture}", which has changed since it was sized: run npm run draw:pictures`;
@@ -84,19 +91,24 @@ function characterFindings(products) {
 
 /**
  * Checks the catalogue in `file`: the lines to print as problems and as notes, and the exit
- * status. Problems name the beer, its key and the fix.
+ * status. Problems name the beer, its key and the fix. `stops` holds those that stop a build: a
+ * catalogue the app would not load, and a picture no build can show. With `build`, pictures are
+ * not asked to be sized yet, since a build sizes them itself.
  */
-async function checkCatalogueFile(given, { root = kRoot } = {}) {
+async function checkCatalogueFile(given, { root = kRoot, build = false } = {}) {
   const file = given ?? path.join(root, 'assets', 'corvane2.txt');
   const read = readCatalogue(file);
-  if (read.status === 2) return { status: 2, loads: false, problems: read.problems, notes: [] };
+  if (read.status === 2)
+    return { status: 2, loads: false, stops: read.problems, problems: read.problems, notes: [] };
   const problems = [...read.problems];
+  const stops = [...read.problems];
   const notes = [...read.notes];
   const products = Array.isArray(read.decoded) ? read.decoded : null;
   if (products !== null) {
-    const pictures = await pictureProblems(products, root);
+    const pictures = await pictureProblems(products, root, { build });
     const found = checkCatalogue(products, (picture) => pictures.get(picture) ?? null);
     problems.push(...found.map(formatProblem));
+    stops.push(...found.filter((problem) => problem.picture).map(formatProblem));
     const characters = characterFindings(products);
     problems.push(...characters.problems);
     notes.push(...characters.notes);
@@ -108,13 +120,30 @@ async function checkCatalogueFile(given, { root = kRoot } = {}) {
   return {
     status: problems.length === 0 ? 0 : 1,
     loads: read.loads,
+    products,
+    stops: stops.map((line) => `${file}: ${line}`),
     problems: problems.map((line) => `${file}: ${line}`),
     notes: notes.map((line) => `${file}: note: ${line}`),
     summary,
   };
 }
 
-module.exports = { checkCatalogueFile };
+/**
+ * Prints a check's findings as the command does and gives its exit status. With `build`, what
+ * does not stop a build is printed as a warning.
+ */
+function printCheck({ status, stops, problems, notes, summary }, { build = false } = {}) {
+  const stopping = new Set(stops);
+  for (const line of problems) {
+    console.error(build && !stopping.has(line) ? `warning: ${line}` : line);
+  }
+  for (const line of notes) console.error(line);
+  if (summary !== undefined) (status === 0 ? console.log : console.error)(summary);
+  if (!build) return status;
+  return stops.length === 0 ? 0 : Math.max(status, 1);
+}
+
+module.exports = { checkCatalogueFile, printCheck };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
@@ -122,11 +151,7 @@ if (require.main === module) {
   const root = at >= 0 ? path.resolve(args.splice(at, 2)[1]) : kRoot;
   const build = args.includes('--build');
   const file = args.find((arg) => arg !== '--build');
-  checkCatalogueFile(file, { root }).then(({ status, loads, problems, notes, summary }) => {
-    const warn = build && loads;
-    for (const line of problems) console.error(warn ? `warning: ${line}` : line);
-    for (const line of notes) console.error(line);
-    if (summary !== undefined) (status === 0 ? console.log : console.error)(summary);
-    process.exitCode = warn ? 0 : status;
+  checkCatalogueFile(file, { root, build }).then((result) => {
+    process.exitCode = printCheck(result, { build });
   });
 }

@@ -195,15 +195,20 @@ describe("the owner's pictures", () => {
 });
 
 // metro.config.js is what every bundle loads first (expo export, the dev server, the phone
-// builds' export:embed): loading it in a checkout whose catalogue is as given is the build's check.
-describe('the check every build runs first', () => {
+// builds' export:embed): loading it in a checkout whose catalogue is as given is the build's
+// first step, which checks the catalogue and sizes its pictures.
+describe('what every build does first', () => {
   const fs = require('node:fs');
   const os = require('node:os');
+  const sharp = require('sharp');
 
   let root;
-  beforeAll(() => {
+  const beers = () => path.join(root, 'assets', 'imgs', 'beers');
+  const photo = path.join(__dirname, 'fixtures', 'photo.jpg');
+  beforeAll(async () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-build-'));
-    for (const shared of ['node_modules', 'tools', 'src']) {
+    // Read only; the sizing writes into this checkout's own assets/imgs/ and src/generated/.
+    for (const shared of ['node_modules', 'tools']) {
       fs.symlinkSync(path.join(__dirname, '..', shared), path.join(root, shared));
     }
     // A copy, so that the config's own folder is this checkout, as in a clone.
@@ -212,37 +217,118 @@ describe('the check every build runs first', () => {
       path.join(root, 'metro.config.js'),
     );
     fs.mkdirSync(path.join(root, 'assets'));
-    for (const pictures of ['imgs', 'drawn']) {
-      fs.symlinkSync(
-        path.join(__dirname, '..', 'assets', pictures),
-        path.join(root, 'assets', pictures),
-      );
-    }
-  });
+    fs.symlinkSync(
+      path.join(__dirname, '..', 'assets', 'drawn'),
+      path.join(root, 'assets', 'drawn'),
+    );
+    fs.mkdirSync(beers(), { recursive: true });
+    fs.copyFileSync(photo, path.join(beers(), 'meadow.jpg'));
+    fs.copyFileSync(photo, path.join(beers(), 'glass.jpg'));
+    fs.writeFileSync(path.join(beers(), 'notes.jpg'), 'a text file renamed .jpg\n');
+    fs.copyFileSync(photo, path.join(beers(), 'jpeg_inside.png'));
+    await sharp(photo).heif({ compression: 'av1' }).toFile(path.join(beers(), 'heif_inside.jpg'));
+    const huge = { width: 7000, height: 6000, channels: 3, background: '#c08040' };
+    await sharp({ create: huge }).jpeg().toFile(path.join(beers(), 'huge.jpg'));
+  }, 60000);
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  function loadConfigWith(catalogue) {
-    fs.copyFileSync(fixture(catalogue), path.join(root, 'assets', 'corvane2.txt'));
+  function buildWith(products) {
+    const text = typeof products === 'string' ? products : JSON.stringify(products, null, 2);
+    fs.writeFileSync(path.join(root, 'assets', 'corvane2.txt'), text);
     const run = spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
       cwd: root,
       encoding: 'utf8',
     });
     return { status: run.status, err: run.stderr };
   }
+  const meadow = (image2) => ({
+    name: 'Meadow',
+    descrip: 'Peppery.',
+    image: 'assets/imgs/beers/meadow.jpg',
+    image2,
+  });
+
+  // The owner's mistake, the second picture's path, and what the build must say.
+  it.each([
+    [
+      'a path typo',
+      'assets/imgs/beers/meadw.jpg',
+      'and there is no such file: check the spelling (capitals count) or copy the picture there',
+    ],
+    [
+      'a text file renamed .jpg',
+      'assets/imgs/beers/notes.jpg',
+      'which is not a picture that can be read: save it as a JPEG, PNG or WebP file',
+    ],
+    [
+      'a 42 MP photo',
+      'assets/imgs/beers/huge.jpg',
+      '7000 × 6000 pixels, too large to size: the limit is 40 megapixels; export it smaller, about 2000 pixels wide',
+    ],
+    // An AVIF-coded HEIF, which sharp writes, in place of a phone's HEVC-coded HEIC.
+    [
+      'a HEIF picture named .jpg',
+      'assets/imgs/beers/heif_inside.jpg',
+      'a HEIF picture, a format the app does not read: save it as a JPEG, PNG or WebP file',
+    ],
+    [
+      'a JPEG named .png',
+      'assets/imgs/beers/jpeg_inside.png',
+      'which holds a JPEG picture: give it the extension .jpg',
+    ],
+    [
+      'a picture outside assets/imgs/',
+      'tools/fixtures/photo.jpg',
+      'which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…',
+    ],
+  ])(
+    'stops on %s, naming the beer, the key and the fix',
+    (_case, image2, message) => {
+      const run = buildWith([meadow(image2)]);
+      expect(run.status).not.toBe(0);
+      expect(run.err).toContain('the catalogue check failed, so nothing is built');
+      expect(run.err).toContain(`: beer 1 "Meadow": "image2" names "${image2}"`);
+      expect(run.err).toContain(message);
+      expect(run.err).not.toContain('warning: ');
+    },
+    60000,
+  );
 
   it('stops on a catalogue the app would not load, naming the place of the fault', () => {
-    const run = loadConfigWith('catalogue_malformed.json.txt');
+    const run = buildWith('[\n  {"name": "Meadow"},\n]\n');
     expect(run.status).not.toBe(0);
     expect(run.err).toContain('the catalogue check failed, so nothing is built');
-    expect(run.err).toMatch(/line \d+ column \d+/);
+    expect(run.err).toContain('remove the comma after the last beer (line 2 column 21, in beer 1)');
   }, 30000);
 
-  it('builds a catalogue the app loads, with what is still to fix as warnings', () => {
-    const run = loadConfigWith('catalogue_gaps.json');
-    expect(run.status).toBe(0);
-    expect(run.err).toContain('warning: ');
-    expect(run.err).toContain('"image2" is missing');
-  }, 30000);
+  it.each([
+    ['no second picture', { ...meadow(null) }, 'warning: '],
+    [
+      'a description missing',
+      { name: 'Meadow', image: 'assets/imgs/beers/meadow.jpg', image2: null },
+      '"descrip" is missing',
+    ],
+  ])(
+    'builds a catalogue with %s, warning of it',
+    (_case, product, message) => {
+      const run = buildWith([product]);
+      expect(run.status).toBe(0);
+      expect(run.err).toContain(message);
+    },
+    60000,
+  );
+
+  it("sizes a new photo itself, and a removed beer's sizes no longer ship", () => {
+    const sized = () => fs.readdirSync(path.join(root, 'assets', 'imgs', 'web'));
+    expect(buildWith([meadow('assets/imgs/beers/glass.jpg')]).status).toBe(0);
+    expect(sized().some((name) => name.startsWith('glass_'))).toBe(true);
+    const table = path.join(root, 'src', 'generated', 'picture_variants.web.ts');
+    expect(fs.readFileSync(table, 'utf8')).toContain('"assets/imgs/beers/glass.jpg"');
+    expect(buildWith([meadow(null)]).status).toBe(0);
+    expect(sized().some((name) => name.startsWith('glass_'))).toBe(false);
+    expect(sized().some((name) => name.startsWith('meadow_'))).toBe(true);
+    expect(fs.readFileSync(table, 'utf8')).not.toContain('glass');
+  }, 120000);
 });
 
 // The check, the sizing and the face cutter read the catalogue through one reader: a file is
@@ -255,6 +341,12 @@ describe('one reading of the catalogue for every tool', () => {
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-alike-'));
     fs.mkdirSync(path.join(root, 'assets'));
+    // Read only: the drawings, and the sizing's cache.
+    fs.symlinkSync(
+      path.join(__dirname, '..', 'assets', 'drawn'),
+      path.join(root, 'assets', 'drawn'),
+    );
+    fs.symlinkSync(path.join(__dirname, '..', 'node_modules'), path.join(root, 'node_modules'));
   });
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -266,6 +358,7 @@ describe('one reading of the catalogue for every tool', () => {
       `require(${JSON.stringify(path.join(__dirname, 'faces', 'cut_faces.js'))}).textCharacters({ catalogue: ${JSON.stringify(catalogue())} })`,
     ],
     drawing: () => [path.join(__dirname, 'draw_pictures.mjs'), '--root', root],
+    sizing: () => [path.join(__dirname, 'size_pictures.mjs'), '--root', root],
   };
   const cases = [
     [
@@ -295,7 +388,7 @@ describe('one reading of the catalogue for every tool', () => {
     30000,
   );
 
-  it.each(['check', 'face cutter'])(
+  it.each(['check', 'face cutter', 'sizing'])(
     'the %s reads past a byte order mark',
     (tool) => {
       fs.writeFileSync(

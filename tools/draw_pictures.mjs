@@ -15,7 +15,8 @@ import { beers, productPicture, servingPicture } from './pictures/beers.mjs';
 import { drawPhoneIcons, drawWebIcons } from './pictures/icons.mjs';
 import { breweryLogo, developerLogo } from './pictures/logos.mjs';
 import { outlinedSvg, pictureWriter } from './pictures/rasterise.mjs';
-import { largestDrawnWidth, writeSizedPictures } from './pictures/sized_pictures.mjs';
+import { largestDrawnWidth } from './pictures/sized_pictures.mjs';
+import { sizeCataloguePictures } from './size_pictures.mjs';
 
 const rootAt = process.argv.indexOf('--root');
 const root =
@@ -25,9 +26,9 @@ const root =
 const catalogueFile = path.join(root, 'assets', 'corvane2.txt');
 const { loadedCatalogue } = readCatalogue;
 
-let products;
+// Refused before anything is drawn, as the sizing that follows would refuse it.
 try {
-  products = loadedCatalogue(catalogueFile);
+  loadedCatalogue(catalogueFile);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
@@ -64,8 +65,5 @@ for (const [relative, bytes] of written) {
 }
 console.log(`${written.length} pictures drawn, ${(total / 1024).toFixed(0)} KB in all`);
 
-const sized = await writeSizedPictures(root, products);
-for (const [picture, kind] of sized.kinds)
-  console.log(`${picture}: sized as ${kind === 'palette' ? 'drawn art' : 'a photo'}`);
-const sizedBytes = sized.written.reduce((sum, [, bytes]) => sum + bytes, 0);
-console.log(`${sized.written.length} sized pictures, ${(sizedBytes / 1024).toFixed(0)} KB in all`);
+const status = await sizeCataloguePictures(root);
+if (status !== 0) process.exit(status);

@@ -8,6 +8,8 @@ type CatalogueProblem = {
   readonly name: string | null;
   readonly key: string | null;
   readonly message: string;
+  /** Whether it is about the picture a path names, which no build can show. */
+  readonly picture: boolean;
 };
 
 const kPictureKeys = ['image', 'image2'] as const satisfies readonly BeerField[];
@@ -52,7 +54,8 @@ export function checkCatalogue(
     const position = index + 1;
     const wrong = elementProblem(product);
     if (wrong !== null) {
-      problems.push({ position, name: null, key: null, message: `the beer ${wrong}` });
+      const message = `the beer ${wrong}`;
+      problems.push({ position, name: null, key: null, message, picture: false });
       return;
     }
     problems.push(...productProblems(product as Record<string, unknown>, position, pictureProblem));
@@ -76,12 +79,13 @@ function productProblems(
         : value === null
           ? `"${key}" is null`
           : fieldProblem(key, value);
-    if (message !== null) problems.push({ ...at, key, message });
+    if (message !== null) problems.push({ ...at, key, message, picture: false });
   }
   for (const key of kPictureKeys) {
     const path = Object.hasOwn(product, key) ? product[key] : null;
     const problem = typeof path === 'string' ? pictureProblem(path) : null;
-    if (problem !== null) problems.push({ ...at, key, message: `"${key}" ${problem}` });
+    if (problem !== null)
+      problems.push({ ...at, key, message: `"${key}" ${problem}`, picture: true });
   }
   return problems;
 }

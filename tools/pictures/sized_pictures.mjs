@@ -23,6 +23,7 @@ import {
   sourceProblem,
   stemOf,
 } from './picture_sources.mjs';
+import { defaultCache, sizeWithCache } from './sizing_cache.mjs';
 
 // Phones the sizes are made for, in points: portrait windows from 320 × 568 to 440 × 956, and
 // the same turned where a box follows the window's height.
@@ -265,11 +266,45 @@ function previouslySized(root) {
 }
 
 /**
- * Sizes every picture the app ships and writes the tables; `products` is the decoded catalogue.
- * Returns the files written with their bytes, and each picture's kind. Throws, writing nothing,
- * when a picture cannot be sized.
+ * One picture's sized files, made from its source `file` for the boxes of `roles`, named after
+ * `stem`: its kind, aspect, each file's bytes by its path, and the variants of each platform.
  */
-export async function writeSizedPictures(root, products) {
+export async function sizePicture(file, roles, stem) {
+  const source = await loadSource(file);
+  const { width, height } = source.info;
+  const sizes = sizesOf(roles, width, height);
+  const kind = kindOf(source);
+  const files = [];
+  const phone = [];
+  for (const set of sizes.phone) {
+    const pixels = await Promise.all(set.files.map((size) => pixelsAt(source, size.pixels)));
+    const encoded = await encodeSizes(kind, pixels);
+    const base = `${kPhoneFolder}/${stem}_${set.points}`;
+    for (const [i, { density }] of set.files.entries()) {
+      const relative = `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`;
+      files.push({ relative, bytes: encoded[i].bytes });
+    }
+    phone.push({ width: set.points, file: `${base}${encoded[0].extension}` });
+  }
+  const web = [];
+  for (const pixels of sizes.web) {
+    const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
+    const relative = `${kWebFolder}/${stem}_${pixels}w${extension}`;
+    files.push({ relative, bytes });
+    web.push({ width: pixels, file: relative });
+  }
+  return { kind, aspect: width / height, files, phone, web };
+}
+
+/**
+ * Sizes every picture the app ships and writes the tables; `products` is the decoded catalogue.
+ * A picture sized before with the same source and settings is taken from the cache, the others
+ * are sized on every core (./sizing_cache.mjs). A file is written only where its bytes change,
+ * and only files the last sizing wrote are removed. Returns the files of the sized sets with
+ * their bytes, each picture's kind, and the pictures sized anew. Throws, writing
+ * nothing, when a picture cannot be sized.
+ */
+export async function writeSizedPictures(root, products, { cache } = {}) {
   const pictures = picturesToSize(products);
   const problems = [];
   const stems = new Map();
@@ -290,6 +325,14 @@ export async function writeSizedPictures(root, products) {
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
 
+  const jobs = [...pictures].map(([picture, roles]) => ({
+    picture,
+    roles,
+    stem: stemOf(picture),
+    file: sourceFileOf(root, picture),
+  }));
+  const { sized, fresh } = await sizeWithCache(jobs, cache ?? defaultCache(root));
+
   const before = previouslySized(root);
   for (const folder of [kPhoneFolder, kWebFolder])
     mkdirSync(path.join(root, folder), { recursive: true });
@@ -298,55 +341,37 @@ export async function writeSizedPictures(root, products) {
   const sources = [];
   const written = [];
   const kinds = [];
-  const write = (relative, bytes) => {
-    writeFileSync(path.join(root, relative), bytes);
-    written.push([relative, bytes.length]);
-    return relative;
-  };
-  for (const [picture, roles] of pictures) {
-    const file = sourceFileOf(root, picture);
-    const source = await loadSource(file);
-    const { width, height } = source.info;
-    const sizes = sizesOf(roles, width, height);
-    const kind = kindOf(source);
-    kinds.push([picture, kind]);
-    const phoneSets = [];
-    for (const set of sizes.phone) {
-      const pixels = await Promise.all(set.files.map((file) => pixelsAt(source, file.pixels)));
-      const encoded = await encodeSizes(kind, pixels);
-      const base = `${kPhoneFolder}/${stemOf(picture)}_${set.points}`;
-      for (const [i, { density }] of set.files.entries()) {
-        write(
-          `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`,
-          encoded[i].bytes,
-        );
-      }
-      phoneSets.push({ width: set.points, file: `${base}${encoded[0].extension}` });
+  for (const [i, job] of jobs.entries()) {
+    const result = sized[i];
+    kinds.push([job.picture, result.kind]);
+    for (const { relative, bytes } of result.files) {
+      writeIfChanged(path.join(root, relative), bytes);
+      written.push([relative, bytes.length]);
     }
-    const webFiles = [];
-    for (const pixels of sizes.web) {
-      const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
-      const file = `${kWebFolder}/${stemOf(picture)}_${pixels}w${extension}`;
-      webFiles.push({ width: pixels, file: write(file, bytes) });
-    }
-    const aspect = width / height;
-    phone.push({ path: picture, aspect, variants: phoneSets });
-    web.push({ path: picture, aspect, variants: webFiles });
-    sources.push([picture, fingerprintOf(file)]);
+    phone.push({ path: job.picture, aspect: result.aspect, variants: result.phone });
+    web.push({ path: job.picture, aspect: result.aspect, variants: result.web });
+    sources.push([job.picture, fingerprintOf(job.file)]);
   }
   const kept = new Set(written.map(([relative]) => relative));
   for (const file of before) if (!kept.has(file)) rmSync(path.join(root, file), { force: true });
   await writeTable(root, kTables[0], phone, 'points', 'phone');
   await writeTable(root, kTables[1], web, 'pixels', 'web');
   await writeSources(root, 'src/generated/picture_sources.ts', sources);
-  return { written, kinds };
+  return { written, kinds, fresh: fresh.map((i) => jobs[i].picture) };
+}
+
+/** Writes `bytes` to `file` unless it holds them already, so that a bundler sees no change. */
+function writeIfChanged(file, bytes) {
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
 }
 
 async function writeFormatted(root, relative, text) {
   const file = path.join(root, relative);
   mkdirSync(path.dirname(file), { recursive: true });
   const options = await prettier.resolveConfig(file);
-  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+  writeIfChanged(file, Buffer.from(await prettier.format(text, { ...options, filepath: file })));
 }
 
 async function writeTable(root, relative, entries, unit, platform) {
