@@ -48,18 +48,17 @@ describe('npx expo export --platform android', () => {
   let served;
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'export-guard-'));
-    for (const shared of ['node_modules', 'plugins', 'src', 'tools', 'assets']) {
+    // Read only: nothing the export would write (src/generated/, assets/) is shared, so that an
+    // export the guard let through would write only here.
+    for (const shared of ['node_modules', 'plugins', 'tools']) {
       fs.symlinkSync(path.join(repo, shared), path.join(root, shared));
     }
-    for (const file of [
-      'package.json',
-      'app.json',
-      'app.config.ts',
-      'metro.config.js',
-      'tsconfig.json',
-    ]) {
+    for (const file of ['package.json', 'app.json', 'app.config.ts', 'tsconfig.json']) {
       fs.copyFileSync(path.join(repo, file), path.join(root, file));
     }
+    const faces = path.join('src', 'components', 'faces', 'embedded_faces.json');
+    fs.mkdirSync(path.dirname(path.join(root, faces)), { recursive: true });
+    fs.copyFileSync(path.join(repo, faces), path.join(root, faces));
     served = path.join(root, 'dist.builds', '20270101T000000000Z');
     fs.mkdirSync(served, { recursive: true });
     fs.writeFileSync(path.join(served, 'index.html'), '<!doctype html><title>site</title>');

@@ -1,11 +1,12 @@
 // One child of the sizing (./sizing_cache.mjs): sizes the pictures it is sent, one at a time,
-// stores each in the cache and says so; its argument is how many threads libvips may use.
+// stores each in the cache and says so. Its tasks run side by side in libuv's pool, sized by
+// the parent, each on one libvips thread.
 import sharp from 'sharp';
 
 import { sizePicture } from './sized_pictures.mjs';
 import { writeEntry } from './sizing_cache.mjs';
 
-sharp.concurrency(Number(process.argv[2]) || 1);
+sharp.concurrency(1);
 
 process.on('message', async ({ picture, roles, stem, file, key, cache }) => {
   try {

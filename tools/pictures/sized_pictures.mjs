@@ -274,26 +274,33 @@ export async function sizePicture(file, roles, stem) {
   const { width, height } = source.info;
   const sizes = sizesOf(roles, width, height);
   const kind = kindOf(source);
-  const files = [];
-  const phone = [];
-  for (const set of sizes.phone) {
-    const pixels = await Promise.all(set.files.map((size) => pixelsAt(source, size.pixels)));
-    const encoded = await encodeSizes(kind, pixels);
-    const base = `${kPhoneFolder}/${stem}_${set.points}`;
-    for (const [i, { density }] of set.files.entries()) {
-      const relative = `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`;
-      files.push({ relative, bytes: encoded[i].bytes });
-    }
-    phone.push({ width: set.points, file: `${base}${encoded[0].extension}` });
-  }
-  const web = [];
-  for (const pixels of sizes.web) {
-    const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
-    const relative = `${kWebFolder}/${stem}_${pixels}w${extension}`;
-    files.push({ relative, bytes });
-    web.push({ width: pixels, file: relative });
-  }
-  return { kind, aspect: width / height, files, phone, web };
+  // Every set at once, for libvips to spread over the threads it has; each keeps its place.
+  const phoneSets = await Promise.all(
+    sizes.phone.map(async (set) => {
+      const pixels = await Promise.all(set.files.map((size) => pixelsAt(source, size.pixels)));
+      const encoded = await encodeSizes(kind, pixels);
+      const base = `${kPhoneFolder}/${stem}_${set.points}`;
+      const files = set.files.map(({ density }, i) => ({
+        relative: `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`,
+        bytes: encoded[i].bytes,
+      }));
+      return { files, variant: { width: set.points, file: `${base}${encoded[0].extension}` } };
+    }),
+  );
+  const webFiles = await Promise.all(
+    sizes.web.map(async (pixels) => {
+      const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
+      const relative = `${kWebFolder}/${stem}_${pixels}w${extension}`;
+      return { files: [{ relative, bytes }], variant: { width: pixels, file: relative } };
+    }),
+  );
+  return {
+    kind,
+    aspect: width / height,
+    files: [...phoneSets, ...webFiles].flatMap((set) => set.files),
+    phone: phoneSets.map((set) => set.variant),
+    web: webFiles.map((set) => set.variant),
+  };
 }
 
 /**

@@ -110,11 +110,13 @@ export async function sizeWithCache(jobs, cache) {
 function sizeInChildren(jobs, count) {
   if (jobs.length === 0) return Promise.resolve();
   const queue = [...jobs];
-  // Each child keeps a share of the cores for libvips' own threads.
+  // Each child keeps a share of the cores: as many of sharp's tasks at once (libuv's pool,
+  // which is per process), each on one libvips thread.
   const threads = Math.max(1, Math.floor(availableParallelism() / count));
   const one = () =>
     new Promise((resolve, reject) => {
-      const child = fork(path.join(here, 'size_worker.mjs'), [String(threads)], {
+      const child = fork(path.join(here, 'size_worker.mjs'), [], {
+        env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, threads)) },
         // Not the parent's flags, such as --input-type for a script given inline.
         execArgv: [],
         serialization: 'advanced',
