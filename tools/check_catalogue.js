@@ -18,6 +18,7 @@ const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
 const {
   cataloguePictures,
   fingerprintOf,
+  pictureNameProblem,
   sourceFileOf,
   sourceProblem,
 } = require('./pictures/picture_sources.mjs');
@@ -55,6 +56,21 @@ async function pictureProblems(products, root, { build }) {
     }
     problems.set(picture, problem);
   }
+  return problems;
+}
+
+/** For each picture path whose file name is not plain, the problem, with the name to use. */
+function nameFindings(products) {
+  const problems = [];
+  products.forEach((product, index) => {
+    if (product === null || typeof product !== 'object' || Array.isArray(product)) return;
+    const name = typeof product.name === 'string' ? product.name : null;
+    for (const key of ['image', 'image2']) {
+      const picture = Object.hasOwn(product, key) ? product[key] : null;
+      const problem = typeof picture === 'string' ? pictureNameProblem(picture) : null;
+      if (problem !== null) problems.push(`${beerOf(index + 1, name)}: "${key}" ${problem}`);
+    }
+  });
   return problems;
 }
 
@@ -109,6 +125,7 @@ async function checkCatalogueFile(given, { root = kRoot, build = false } = {}) {
     const found = checkCatalogue(products, (picture) => pictures.get(picture) ?? null);
     problems.push(...found.map(formatProblem));
     stops.push(...found.filter((problem) => problem.picture).map(formatProblem));
+    problems.push(...nameFindings(products));
     const characters = characterFindings(products);
     problems.push(...characters.problems);
     notes.push(...characters.notes);

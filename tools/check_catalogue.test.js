@@ -224,6 +224,8 @@ describe('what every build does first', () => {
     fs.mkdirSync(beers(), { recursive: true });
     fs.copyFileSync(photo, path.join(beers(), 'meadow.jpg'));
     fs.copyFileSync(photo, path.join(beers(), 'glass.jpg'));
+    fs.copyFileSync(photo, path.join(beers(), 'Méadow Saison.jpg'));
+    fs.copyFileSync(photo, path.join(beers(), 'Glass-Pint.JPG'));
     fs.writeFileSync(path.join(beers(), 'notes.jpg'), 'a text file renamed .jpg\n');
     fs.copyFileSync(photo, path.join(beers(), 'jpeg_inside.png'));
     await sharp(photo).heif({ compression: 'av1' }).toFile(path.join(beers(), 'heif_inside.jpg'));
@@ -307,6 +309,16 @@ describe('what every build does first', () => {
       'a description missing',
       { name: 'Meadow', image: 'assets/imgs/beers/meadow.jpg', image2: null },
       '"descrip" is missing',
+    ],
+    [
+      'a picture name with capitals, a space and an accent',
+      meadow('assets/imgs/beers/Méadow Saison.jpg'),
+      '"image2" names "assets/imgs/beers/Méadow Saison.jpg", whose file name has capitals, spaces, accents or signs: rename the file meadow_saison.jpg and write "assets/imgs/beers/meadow_saison.jpg" here',
+    ],
+    [
+      'a picture name with capitals and a dash',
+      meadow('assets/imgs/beers/Glass-Pint.JPG'),
+      'rename the file glass_pint.jpg and write "assets/imgs/beers/glass_pint.jpg" here',
     ],
   ])(
     'builds a catalogue with %s, warning of it',

@@ -71,6 +71,35 @@ export function stemOf(picture) {
   return path.basename(picture, path.extname(picture));
 }
 
+/** The name a picture's file is best given: lower case, no accents, `_` for spaces. */
+export function plainNameOf(name) {
+  const { name: stem, ext } = path.parse(name);
+  const plain = stem
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_')
+    .replace(/[^a-z0-9_]/g, '')
+    .replace(/_+/g, '_')
+    .replace(/^_|_$/g, '');
+  return `${plain || 'picture'}${ext.toLowerCase()}`;
+}
+
+/**
+ * Why a picture path's file name is not a plain one, with the name to give it, or null. A phone
+ * packs a picture under its name in lower case with other characters dropped, so capitals,
+ * spaces and accents can make two pictures one, or a name that is hard to type.
+ */
+export function pictureNameProblem(picture) {
+  const name = path.posix.basename(picture);
+  const plain = plainNameOf(name);
+  if (name === plain) return null;
+  return (
+    `names "${picture}", whose file name has capitals, spaces, accents or signs: rename the ` +
+    `file ${plain} and write "${path.posix.join(path.posix.dirname(picture), plain)}" here`
+  );
+}
+
 /** A short fingerprint of a source file, to tell whether it changed since it was sized. */
 export function fingerprintOf(file) {
   return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
