@@ -229,6 +229,12 @@ describe('what every build does first', () => {
     fs.writeFileSync(path.join(beers(), 'notes.jpg'), 'a text file renamed .jpg\n');
     fs.copyFileSync(photo, path.join(beers(), 'jpeg_inside.png'));
     await sharp(photo).heif({ compression: 'av1' }).toFile(path.join(beers(), 'heif_inside.jpg'));
+    await sharp(photo).toColourspace('cmyk').jpeg().toFile(path.join(beers(), 'cmyk.jpg'));
+    await sharp(photo)
+      .toColourspace('cmyk')
+      .withIccProfile('cmyk')
+      .jpeg()
+      .toFile(path.join(beers(), 'cmyk_profiled.jpg'));
     const huge = { width: 7000, height: 6000, channels: 3, background: '#c08040' };
     await sharp({ create: huge }).jpeg().toFile(path.join(beers(), 'huge.jpg'));
   }, 60000);
@@ -277,6 +283,11 @@ describe('what every build does first', () => {
       'a JPEG named .png',
       'assets/imgs/beers/jpeg_inside.png',
       'which holds a JPEG picture: give it the extension .jpg',
+    ],
+    [
+      'a CMYK JPEG without a colour profile',
+      'assets/imgs/beers/cmyk.jpg',
+      'a CMYK picture without a colour profile, which the app would show in other colours than your screen does: export it again as an RGB (sRGB) JPEG, or with its colour profile',
     ],
     [
       'a picture outside assets/imgs/',
@@ -329,6 +340,12 @@ describe('what every build does first', () => {
     },
     60000,
   );
+
+  it('builds a CMYK JPEG that carries its colour profile', () => {
+    const run = buildWith([meadow('assets/imgs/beers/cmyk_profiled.jpg')]);
+    expect(run.status).toBe(0);
+    expect(run.err).not.toContain('CMYK');
+  }, 60000);
 
   it("sizes a new photo itself, and a removed beer's sizes no longer ship", () => {
     const sized = () => fs.readdirSync(path.join(root, 'assets', 'imgs', 'web'));

@@ -142,6 +142,11 @@ export async function sourceProblem(root, picture) {
   if (!kReadFormats[format].includes(path.extname(picture).toLowerCase())) {
     return `names "${picture}", which holds a ${kFormatNames[format]} picture: give it the extension ${kReadFormats[format][0]}`;
   }
+  // Without a profile, what CMYK's inks look like is anybody's guess: libvips' default profile
+  // draws it far duller than a browser shows the same file.
+  if (metadata.space === 'cmyk' && metadata.icc === undefined) {
+    return `names "${picture}", a CMYK picture without a colour profile, which the app would show in other colours than your screen does: export it again as an RGB (sRGB) JPEG, or with its colour profile`;
+  }
   const { width, height } = orientedSize(metadata);
   if (width * height > kMaxSourcePixels) {
     return (
