@@ -226,6 +226,8 @@ describe('what every build does first', () => {
     fs.copyFileSync(photo, path.join(beers(), 'glass.jpg'));
     fs.copyFileSync(photo, path.join(beers(), 'Méadow Saison.jpg'));
     fs.copyFileSync(photo, path.join(beers(), 'Glass-Pint.JPG'));
+    fs.mkdirSync(path.join(root, 'assets', 'imgs', 'other'));
+    fs.copyFileSync(photo, path.join(root, 'assets', 'imgs', 'other', 'Glass.jpg'));
     fs.writeFileSync(path.join(beers(), 'notes.jpg'), 'a text file renamed .jpg\n');
     fs.copyFileSync(photo, path.join(beers(), 'jpeg_inside.png'));
     await sharp(photo).heif({ compression: 'av1' }).toFile(path.join(beers(), 'heif_inside.jpg'));
@@ -340,6 +342,18 @@ describe('what every build does first', () => {
     },
     60000,
   );
+
+  it('stops on two pictures that would be sized under one name, naming both', () => {
+    const run = buildWith([
+      { ...meadow('assets/imgs/beers/glass.jpg'), name: 'One' },
+      { ...meadow('assets/imgs/other/Glass.jpg'), name: 'Two' },
+    ]);
+    expect(run.status).not.toBe(0);
+    expect(run.err).toContain(
+      '"assets/imgs/beers/glass.jpg" and "assets/imgs/other/Glass.jpg" would be sized under one name: rename one of them',
+    );
+    expect(run.err).not.toContain('sized_pictures.mjs');
+  }, 60000);
 
   it('builds a CMYK JPEG that carries its colour profile', () => {
     const run = buildWith([meadow('assets/imgs/beers/cmyk_profiled.jpg')]);

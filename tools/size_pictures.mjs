@@ -16,7 +16,14 @@ export async function sizeCataloguePictures(root) {
   const status = check.printCheck(result, { build: true });
   if (status !== 0) return status;
   const started = Date.now();
-  const sized = await writeSizedPictures(root, result.products);
+  let sized;
+  try {
+    sized = await writeSizedPictures(root, result.products);
+  } catch (error) {
+    // What only the sizing finds (two pictures of one sized name), or a picture it failed on.
+    console.error(error.message);
+    return 1;
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const kinds = new Map(sized.kinds);
   for (const picture of sized.fresh) {
