@@ -255,6 +255,18 @@ describe('what was sized before', () => {
     ).toBe(false);
   }, 60000);
 
+  it('is not trusted where an entry names a file outside the sized folders', () => {
+    for (const entry of fs.readdirSync(cache())) {
+      const file = path.join(cache(), entry, 'entry.json');
+      const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
+      const [first] = stored.files;
+      stored.files[0] = `assets/imgs/beers/${path.posix.basename(first)}`;
+      fs.writeFileSync(file, JSON.stringify(stored));
+    }
+    expect(sizeAndSay(root, products).fresh).toHaveLength(4);
+    expect(fs.readdirSync(beers()).sort()).toEqual(['glass.jpg', 'meadow.jpg']);
+  }, 120000);
+
   it('is sized again where a cache entry is not whole', () => {
     for (const entry of fs.readdirSync(cache())) {
       const files = fs

@@ -20,6 +20,8 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
+import { kSizedFolders } from './picture_sources.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 // The settings are the sizing's own code and the libraries it encodes with: a change to either
 // sizes everything again.
@@ -51,10 +53,18 @@ function keyOf(job) {
     .slice(0, 32);
 }
 
+const isSizedFile = (relative) =>
+  typeof relative === 'string' &&
+  kSizedFolders.includes(path.posix.dirname(relative)) &&
+  !['.', '..'].includes(path.posix.basename(relative)) &&
+  !relative.includes('\\');
+
 /** A cached entry, or null when there is none or it is not whole. */
 function readEntry(folder) {
   try {
     const entry = JSON.parse(readFileSync(path.join(folder, 'entry.json'), 'utf8'));
+    // The files are written where the entry says: only ever a plain name in a sized folder.
+    if (!entry.files.every(isSizedFile)) return null;
     const files = entry.files.map((relative) => ({
       relative,
       bytes: readFileSync(path.join(folder, path.posix.basename(relative))),
@@ -83,7 +93,13 @@ export function writeEntry(cache, key, result) {
     JSON.stringify({ kind, aspect, phone, web, files }),
   );
   rmSync(folder, { recursive: true, force: true });
-  renameSync(partial, folder);
+  try {
+    renameSync(partial, folder);
+  } catch (error) {
+    // Another run stored the same entry meanwhile: the same bytes, since the key is the input.
+    rmSync(partial, { recursive: true, force: true });
+    if (!existsSync(path.join(folder, 'entry.json'))) throw error;
+  }
 }
 
 /**
