@@ -47,11 +47,10 @@ async function pictureProblems(products, root, { build }) {
   const problems = new Map();
   for (const picture of cataloguePictures(products).keys()) {
     let problem = await sourceProblem(root, picture);
-    if (build) {
-      // Sized next.
-    } else if (problem === null && !Object.hasOwn(sized, picture)) {
+    const unsized = problem === null && !build;
+    if (unsized && !Object.hasOwn(sized, picture)) {
       problem = `names "${picture}", which is not sized yet: run npm run draw:pictures`;
-    } else if (problem === null && sized[picture] !== fingerprintOf(sourceFileOf(root, picture))) {
+    } else if (unsized && sized[picture] !== fingerprintOf(sourceFileOf(root, picture))) {
       problem = `names "${picture}", which has changed since it was sized: run npm run draw:pictures`;
     }
     problems.set(picture, problem);
