@@ -23,7 +23,7 @@ import {
   sourceProblem,
   stemOf,
 } from './picture_sources.mjs';
-import { defaultCache, sizeWithCache } from './sizing_cache.mjs';
+import { defaultCache, entryOfFiles, sizeWithCache } from './sizing_cache.mjs';
 
 // Phones the sizes are made for, in points: portrait windows from 320 × 568 to 440 × 956, and
 // the same turned where a box follows the window's height.
@@ -338,7 +338,17 @@ export async function writeSizedPictures(root, products, { cache } = {}) {
     stem: stemOf(picture),
     file: sourceFileOf(root, picture),
   }));
-  const { sized, fresh } = await sizeWithCache(jobs, cache ?? defaultCache(root));
+  // A checkout's own sized files stand for the cache when they were made from the same input
+  // (a fresh clone, or node_modules made anew by npm ci).
+  const made = madeBefore(root);
+  const { sized, fresh, keys } = await sizeWithCache(
+    jobs,
+    cache ?? defaultCache(root),
+    (job, key) =>
+      Object.hasOwn(made, job.picture) && made[job.picture]?.key === key
+        ? entryOfFiles(root, made[job.picture])
+        : null,
+  );
 
   const before = previouslySized(root);
   for (const folder of [kPhoneFolder, kWebFolder])
@@ -348,6 +358,7 @@ export async function writeSizedPictures(root, products, { cache } = {}) {
   const sources = [];
   const written = [];
   const kinds = [];
+  const described = {};
   for (const [i, job] of jobs.entries()) {
     const result = sized[i];
     kinds.push([job.picture, result.kind]);
@@ -355,6 +366,16 @@ export async function writeSizedPictures(root, products, { cache } = {}) {
       writeIfChanged(path.join(root, relative), bytes);
       written.push([relative, bytes.length]);
     }
+    const { kind, aspect } = result;
+    const files = result.files.map(({ relative }) => relative);
+    described[job.picture] = {
+      key: keys[i],
+      kind,
+      aspect,
+      phone: result.phone,
+      web: result.web,
+      files,
+    };
     phone.push({ path: job.picture, aspect: result.aspect, variants: result.phone });
     web.push({ path: job.picture, aspect: result.aspect, variants: result.web });
     sources.push([job.picture, fingerprintOf(job.file)]);
@@ -364,7 +385,21 @@ export async function writeSizedPictures(root, products, { cache } = {}) {
   await writeTable(root, kTables[0], phone, 'points', 'phone');
   await writeTable(root, kTables[1], web, 'pixels', 'web');
   await writeSources(root, 'src/generated/picture_sources.ts', sources);
+  await writeFormatted(root, kMadeFile, `${JSON.stringify(described)}\n`);
   return { written, kinds, fresh: fresh.map((i) => jobs[i].picture) };
+}
+
+// What each sized picture's files were made from (the sizing's key) and what they are, so that
+// a checkout's own sized files can stand for the cache; the app never reads it.
+const kMadeFile = 'src/generated/sized_pictures.json';
+
+function madeBefore(root) {
+  try {
+    const made = JSON.parse(readFileSync(path.join(root, kMadeFile), 'utf8'));
+    return made !== null && typeof made === 'object' ? made : {};
+  } catch {
+    return {};
+  }
 }
 
 /** Writes `bytes` to `file` unless it holds them already, so that a bundler sees no change. */

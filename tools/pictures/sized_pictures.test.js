@@ -255,6 +255,16 @@ describe('what was sized before', () => {
     ).toBe(false);
   }, 60000);
 
+  it("is taken from the checkout's own sized files when the cache is gone, as after npm ci", () => {
+    fs.rmSync(cache(), { recursive: true, force: true });
+    expect(sizeAndSay(root, products).fresh).toEqual([]);
+    fs.rmSync(cache(), { recursive: true, force: true });
+    const [gone] = sized(root, 'phone').filter((name) => name.startsWith('glass_'));
+    fs.rmSync(path.join(root, 'assets', 'imgs', 'phone', gone));
+    expect(sizeAndSay(root, products).fresh).toEqual(['assets/imgs/beers/glass.jpg']);
+    expect(sized(root, 'phone')).toContain(gone);
+  }, 120000);
+
   it('is not trusted where an entry names a file outside the sized folders', () => {
     for (const entry of fs.readdirSync(cache())) {
       const file = path.join(cache(), entry, 'entry.json');
@@ -263,11 +273,19 @@ describe('what was sized before', () => {
       stored.files[0] = `assets/imgs/beers/${path.posix.basename(first)}`;
       fs.writeFileSync(file, JSON.stringify(stored));
     }
+    // The checkout's own description of its sized files, likewise.
+    const made = path.join(root, 'src', 'generated', 'sized_pictures.json');
+    const described = JSON.parse(fs.readFileSync(made, 'utf8'));
+    for (const entry of Object.values(described)) {
+      entry.files[0] = `assets/imgs/beers/${path.posix.basename(entry.files[0])}`;
+    }
+    fs.writeFileSync(made, JSON.stringify(described));
     expect(sizeAndSay(root, products).fresh).toHaveLength(4);
     expect(fs.readdirSync(beers()).sort()).toEqual(['glass.jpg', 'meadow.jpg']);
   }, 120000);
 
   it('is sized again where a cache entry is not whole', () => {
+    fs.rmSync(path.join(root, 'src', 'generated', 'sized_pictures.json'));
     for (const entry of fs.readdirSync(cache())) {
       const files = fs
         .readdirSync(path.join(cache(), entry))

@@ -104,12 +104,14 @@ export function writeEntry(cache, key, result) {
 
 /**
  * The sizes of each job ({ picture, roles, stem, file }), in order: from the cache where its key
- * is there, else sized on every core and stored. `fresh` lists the jobs sized anew, by index.
+ * is there, else from `committed(job, key)` (the sized files in the checkout, when they were made
+ * under the same key), else sized on every core and stored. `fresh` lists the jobs sized anew,
+ * by index; `keys` holds each job's key.
  */
-export async function sizeWithCache(jobs, cache) {
+export async function sizeWithCache(jobs, cache, committed = () => null) {
   mkdirSync(cache, { recursive: true });
   const keys = jobs.map(keyOf);
-  const sized = keys.map((key) => readEntry(path.join(cache, key)));
+  const sized = keys.map((key, i) => readEntry(path.join(cache, key)) ?? committed(jobs[i], key));
   const missing = [...sized.keys()].filter((i) => sized[i] === null);
   await sizeInChildren(
     missing.map((i) => ({ ...jobs[i], key: keys[i], cache })),
@@ -120,7 +122,25 @@ export async function sizeWithCache(jobs, cache) {
     if (sized[i] === null) throw new Error(`${jobs[i].picture} was sized, but not stored`);
   }
   forgetOld(cache, new Set(keys));
-  return { sized, fresh: missing };
+  return { sized, fresh: missing, keys };
+}
+
+/**
+ * The entry of files already in the checkout at `root`, as `described` ({ kind, aspect, phone,
+ * web, files }) names them, or null when one is not there or the description is not whole.
+ */
+export function entryOfFiles(root, described) {
+  try {
+    if (!described.files.every(isSizedFile)) return null;
+    const files = described.files.map((relative) => ({
+      relative,
+      bytes: readFileSync(path.join(root, relative)),
+    }));
+    const { kind, aspect, phone, web } = described;
+    return { kind, aspect, phone, web, files };
+  } catch {
+    return null;
+  }
 }
 
 function sizeInChildren(jobs, count) {
