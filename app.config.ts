@@ -5,6 +5,7 @@ import { kSplashPlugin, withLaunchBarIcons } from './plugins/launch_look';
 import { withoutInternetInRelease } from './plugins/release_manifest';
 import { withReleaseSigning } from './plugins/release_signing';
 import kEmbeddedFaces from './src/components/faces/embedded_faces.json';
+import { exportIntoSiteProblem } from './tools/export_guard';
 
 // app.json holds the config; this adds what cannot be written there: the faces embedded in the
 // phone projects, read from the list that the text styles read too, so that both name the same
@@ -31,6 +32,10 @@ const kFontPlugin: [string, object] = [
     },
   },
 ];
+
+// An `expo export` into dist/ would replace the site being served (tools/export_guard.js).
+const kExportProblem = exportIntoSiteProblem(process.argv, __dirname);
+if (kExportProblem !== null) throw new Error(kExportProblem);
 
 // The plugins below are applied before app.json's and so registered first; a mod registered first
 // runs last, so these amend what the listed plugins wrote (withLaunchBarIcons the splash theme).

@@ -5,21 +5,22 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // Every bundle is made through this file: `expo export` (and so npm run build:web), the dev
 // server, and the phone builds, EAS or local, whose Gradle and Xcode steps run
-// `expo export:embed`. So the catalogue check runs here, first: a catalogue that the app would
-// not load stops the build with the check's message; anything else it finds (a missing key, a
-// picture not sized) is printed as a warning, since the app loads the file and shows the rest.
-const check = spawnSync(
+// `expo export:embed`. So the pictures are brought up to date here, first
+// (tools/size_pictures.mjs): a catalogue that the app would not load, or a picture it cannot
+// show, stops the build with the check's message; anything else the check finds (a missing key)
+// is printed as a warning, since the app loads the file and shows the rest.
+const sizing = spawnSync(
   process.execPath,
-  [path.join(__dirname, 'tools', 'check_catalogue.js'), '--root', __dirname, '--build'],
+  [path.join(__dirname, 'tools', 'size_pictures.mjs'), '--root', __dirname],
   { cwd: __dirname, encoding: 'utf8' },
 );
-if (check.status !== 0) {
+if (sizing.status !== 0) {
   throw new Error(
-    `the catalogue check failed, so nothing is built:\n${check.stderr || check.error}` +
+    `the catalogue check failed, so nothing is built:\n${sizing.stderr || sizing.error}` +
       'Fix the catalogue and build again (npm run check:catalogue checks it alone).',
   );
 }
-if (check.stderr) process.stderr.write(check.stderr);
+if (sizing.stderr) process.stderr.write(sizing.stderr);
 
 const config = getDefaultConfig(__dirname);
 

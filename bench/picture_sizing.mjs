@@ -21,15 +21,16 @@ async function main() {
   try {
     const beers = path.join(root, 'assets', 'imgs', 'beers');
     fs.mkdirSync(beers, { recursive: true });
+    fs.mkdirSync(path.join(root, 'assets', 'drawn'), { recursive: true });
     for (const logo of ['lo2.png', 'logo.png']) {
-      fs.copyFileSync(path.join(repo, 'assets/imgs', logo), path.join(root, 'assets/imgs', logo));
+      fs.copyFileSync(path.join(repo, 'assets/drawn', logo), path.join(root, 'assets/drawn', logo));
     }
     const [width, height] = quick ? [800, 600] : [1600, 1200];
     const photo = testPhoto(width, height);
     await photo.clone().jpeg({ quality: 92 }).toFile(path.join(beers, 'photo.jpg'));
     await photo.clone().png().toFile(path.join(beers, 'photo_png.png'));
     fs.copyFileSync(
-      path.join(repo, 'assets/imgs/beers/harbour_light.png'),
+      path.join(repo, 'assets/drawn/beers/harbour_light.png'),
       path.join(beers, 'drawing.png'),
     );
     const started = Date.now();

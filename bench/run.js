@@ -43,6 +43,8 @@ async function main() {
     '\nSized pictures of npm run draw:pictures against a quality-80 JPEG of the same pixels',
   );
   const pictureSizing = await run('picture_sizing.mjs');
+  console.log('\nWhat a build waits for to size the pictures: kept sizes against one photo alone');
+  const pictureCache = await run('picture_cache.mjs');
   // The two phone benchmarks read the same export: make it once.
   const phones = builds.tempFolder();
   let phoneFonts;
@@ -87,6 +89,7 @@ async function main() {
     quick,
     ...catalogue,
     ...pictureSizing,
+    ...pictureCache,
     ...phoneFonts,
     ...webFaces,
     ...phonePictures,

@@ -1,27 +1,32 @@
 // Checks a catalogue file the way the app loads it, and for what the app never checks itself:
 // pictures that cannot be shown, and characters that the app's faces cannot draw. Every build
-// runs it first (metro.config.js), so that a catalogue the app would not load never ships.
+// runs it first (tools/size_pictures.mjs, from metro.config.js), so that a catalogue the app
+// would not load, or a picture it cannot show, never ships.
 // Usage: npm run check:catalogue [-- [--root DIR] [--build] FILE]   (FILE defaults to
 // assets/corvane2.txt; pictures are looked up in the checkout at DIR, by default this one)
 // Exits 1 when there is any problem, 2 when the file cannot be read; notes alone exit 0. With
-// --build (what every build runs) only a catalogue the app would not load fails; the other
-// problems are printed as warnings, since the app still loads the file and shows what it can.
+// --build (what every build runs) only a catalogue the app would not load and a picture it
+// cannot show fail; the other problems are printed as warnings, since the app still loads the
+// file and shows what it can, and pictures are not asked to be sized, since the build sizes them.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const tsx = require('tsx/cjs/api');
 
+const { readCatalogue } = require('./catalogue/read_catalogue');
 const { describeCharacter, uncoveredCharacters } = require('./faces/coverage');
 const {
   cataloguePictures,
   fingerprintOf,
+  pictureNameProblem,
+  sourceFileOf,
   sourceProblem,
 } = require('./pictures/picture_sources.mjs');
 
 const kRoot = path.resolve(__dirname, '..');
 
 // The checking logic is the app's own TypeScript, loaded through tsx rather than kept as a copy.
-const { checkCatalogue, formatProblem } = tsx.require(
+const { beerOf, checkCatalogue, formatProblem } = tsx.require(
   '../src/models/catalogue_check.ts',
   __filename,
 );
@@ -33,19 +38,38 @@ function sizedSources(root) {
   return tsx.require(table, __filename).kSizedSources;
 }
 
-/** What is wrong with each picture the catalogue names, for the app to show it. */
-async function pictureProblems(products, root) {
+/**
+ * What is wrong with each picture the catalogue names, for the app to show it; for a build,
+ * which sizes them next, not whether they are sized yet.
+ */
+async function pictureProblems(products, root, { build }) {
   const sized = sizedSources(root);
   const problems = new Map();
   for (const picture of cataloguePictures(products).keys()) {
     let problem = await sourceProblem(root, picture);
-    if (problem === null && !Object.hasOwn(sized, picture)) {
+    const unsized = problem === null && !build;
+    if (unsized && !Object.hasOwn(sized, picture)) {
       problem = `names "${picture}", which is not sized yet: run npm run draw:pictures`;
-    } else if (problem === null && sized[picture] !== fingerprintOf(path.join(root, picture))) {
+    } else if (unsized && sized[picture] !== fingerprintOf(sourceFileOf(root, picture))) {
       problem = `names "${picture}", which has changed since it was sized: run npm run draw:pictures`;
     }
     problems.set(picture, problem);
   }
+  return problems;
+}
+
+/** For each picture path whose file name is not plain, the problem, with the name to use. */
+function nameFindings(products) {
+  const problems = [];
+  products.forEach((product, index) => {
+    if (product === null || typeof product !== 'object' || Array.isArray(product)) return;
+    const name = typeof product.name === 'string' ? product.name : null;
+    for (const key of ['image', 'image2']) {
+      const picture = Object.hasOwn(product, key) ? product[key] : null;
+      const problem = typeof picture === 'string' ? pictureNameProblem(picture) : null;
+      if (problem !== null) problems.push(`${beerOf(index + 1, name)}: "${key}" ${problem}`);
+    }
+  });
   return problems;
 }
 
@@ -61,11 +85,11 @@ function characterFindings(products) {
   const notes = [];
   products.forEach((product, index) => {
     if (product === null || typeof product !== 'object' || Array.isArray(product)) return;
-    const name = typeof product.name === 'string' ? JSON.stringify(product.name) : '(no name)';
+    const name = typeof product.name === 'string' ? product.name : null;
     for (const [key, value] of Object.entries(product)) {
       if (typeof value !== 'string') continue;
       const gaps = uncoveredCharacters(value);
-      const at = `product ${index + 1} ${name}: "${key}"`;
+      const at = `${beerOf(index + 1, name)}: "${key}"`;
       const uncut = gaps.filter((gap) => gap.uncut.length > 0).map((gap) => gap.char);
       const absent = gaps.filter((gap) => gap.absent.length > 0).map((gap) => gap.char);
       if (uncut.length > 0) {
@@ -80,80 +104,62 @@ function characterFindings(products) {
   return { problems, notes };
 }
 
-/** The line of `text` at a "line L column C" place, with a mark under the column. */
-function placeOf(message, text) {
-  const match = /\(line (\d+) column (\d+)\)/.exec(message);
-  if (!match) return '';
-  const [line, column] = [Number(match[1]), Number(match[2])];
-  const shown = (text.split('\n')[line - 1] ?? '').replace(/\t/g, ' ');
-  return `\n  line ${line}: ${shown}\n  ${' '.repeat(`line ${line}: `.length + column - 1)}^`;
-}
-
 /**
  * Checks the catalogue in `file`: the lines to print as problems and as notes, and the exit
- * status. Problems name the product, its key and the fix.
+ * status. Problems name the beer, its key and the fix. `stops` holds those that stop a build: a
+ * catalogue the app would not load, and a picture no build can show. With `build`, pictures are
+ * not asked to be sized yet, since a build sizes them itself.
  */
-async function checkCatalogueFile(given, { root = kRoot } = {}) {
+async function checkCatalogueFile(given, { root = kRoot, build = false } = {}) {
   const file = given ?? path.join(root, 'assets', 'corvane2.txt');
-  let bytes;
-  try {
-    bytes = fs.readFileSync(file);
-  } catch (error) {
-    return {
-      status: 2,
-      loads: false,
-      problems: [`cannot read ${file}: ${error.message}`],
-      notes: [],
-    };
-  }
-  let text;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    const message = `${file}: the app cannot load this catalogue: it is not UTF-8 text; save it as UTF-8`;
-    return { status: 1, loads: false, problems: [message], notes: [] };
-  }
-  const notes = [];
-  if (text.startsWith('\uFEFF')) {
-    // The app ignores it too (src/platform/asset_text.ts).
-    notes.push(
-      'the file starts with a byte order mark, an invisible mark some editors add; the app ' +
-        'ignores it, as JSON allows (RFC 8259, section 8.1): nothing to fix',
-    );
-    text = text.slice(1);
-  }
-  let products = null;
-  try {
-    const decoded = JSON.parse(text);
-    if (Array.isArray(decoded)) products = decoded;
-  } catch {
-    // checkCatalogue reports it, with its place.
-  }
-  const pictures = products === null ? new Map() : await pictureProblems(products, root);
-  const found = checkCatalogue(text, (picture) => pictures.get(picture) ?? null);
-  // The one problem of the file as a whole is that the app's own load of it fails.
-  const loads = !found.some((problem) => problem.position === null);
-  const problems = found.map(
-    (problem) =>
-      formatProblem(problem) + (problem.position === null ? placeOf(problem.message, text) : ''),
-  );
+  const read = readCatalogue(file);
+  if (read.status === 2)
+    return { status: 2, loads: false, stops: read.problems, problems: read.problems, notes: [] };
+  const problems = [...read.problems];
+  const stops = [...read.problems];
+  const notes = [...read.notes];
+  const products = Array.isArray(read.decoded) ? read.decoded : null;
   if (products !== null) {
+    const pictures = await pictureProblems(products, root, { build });
+    const found = checkCatalogue(products, (picture) => pictures.get(picture) ?? null);
+    problems.push(...found.map(formatProblem));
+    stops.push(...found.filter((problem) => problem.picture).map(formatProblem));
+    problems.push(...nameFindings(products));
     const characters = characterFindings(products);
     problems.push(...characters.problems);
     notes.push(...characters.notes);
   }
   const summary =
     problems.length === 0
-      ? `${file}: ${products?.length ?? 0} products, no problems`
+      ? `${file}: ${products?.length ?? 0} beers, no problems`
       : `${problems.length} problem${problems.length === 1 ? '' : 's'} in ${file}`;
   return {
     status: problems.length === 0 ? 0 : 1,
-    loads,
+    loads: read.loads,
+    products,
+    stops: stops.map((line) => `${file}: ${line}`),
     problems: problems.map((line) => `${file}: ${line}`),
     notes: notes.map((line) => `${file}: note: ${line}`),
     summary,
   };
 }
+
+/**
+ * Prints a check's findings as the command does and gives its exit status. With `build`, what
+ * does not stop a build is printed as a warning.
+ */
+function printCheck({ status, stops, problems, notes, summary }, { build = false } = {}) {
+  const stopping = new Set(stops);
+  for (const line of problems) {
+    console.error(build && !stopping.has(line) ? `warning: ${line}` : line);
+  }
+  for (const line of notes) console.error(line);
+  if (summary !== undefined) (status === 0 ? console.log : console.error)(summary);
+  if (!build) return status;
+  return stops.length === 0 ? 0 : Math.max(status, 1);
+}
+
+module.exports = { checkCatalogueFile, printCheck };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
@@ -161,11 +167,7 @@ if (require.main === module) {
   const root = at >= 0 ? path.resolve(args.splice(at, 2)[1]) : kRoot;
   const build = args.includes('--build');
   const file = args.find((arg) => arg !== '--build');
-  checkCatalogueFile(file, { root }).then(({ status, loads, problems, notes, summary }) => {
-    const warn = build && loads;
-    for (const line of problems) console.error(warn ? `warning: ${line}` : line);
-    for (const line of notes) console.error(line);
-    if (summary !== undefined) (status === 0 ? console.log : console.error)(summary);
-    process.exitCode = warn ? 0 : status;
+  checkCatalogueFile(file, { root, build }).then((result) => {
+    process.exitCode = printCheck(result, { build });
   });
 }

@@ -39,12 +39,16 @@ function pathsIn(text) {
   return [...new Set(found)];
 }
 
-/** Whether `named` is there; `<name>` stands for any name, and globs and braces match. */
+/**
+ * Whether `named` is there; `<name>` stands for any name, and globs and braces match. A picture
+ * under assets/imgs/ is there when its drawing stands in for it (tools/pictures/picture_sources.mjs).
+ */
 function exists(named) {
   const pattern = named.replace(/<[^>]+>/g, '*');
-  return /[*{]/.test(pattern)
+  const there = /[*{]/.test(pattern)
     ? fs.globSync(pattern, { cwd: kRoot }).length > 0
     : fs.existsSync(path.join(kRoot, pattern));
+  return there || (named.startsWith('assets/imgs/') && exists(named.replace('imgs', 'drawn')));
 }
 
 describe.each(kDocs)('%s', (doc) => {

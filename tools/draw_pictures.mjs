@@ -1,55 +1,59 @@
 // Draws the app's own pictures as SVG and rasterises them to PNG: the two logos under
-// assets/imgs/, two pictures per drawn beer under assets/imgs/beers/ and the icons under
-// public/icons/ and assets/app/. Then sizes every picture the app ships, drawn or not: the logos
+// assets/drawn/, two pictures per drawn beer under assets/drawn/beers/ (the placeholders an
+// owner's file of the same name under assets/imgs/ replaces) and the icons under public/icons/
+// and assets/app/. Then sizes every picture the app ships, drawn or not: the logos
 // and every picture the catalogue names (tools/pictures/sized_pictures.mjs).
 // Reproducible: the same sources give the same files.
-// Usage: npm run draw:pictures [-- --svg]   (--svg also writes the SVG sources to /tmp/corvane_svg)
-import { readFileSync, writeFileSync } from 'node:fs';
+// Usage: npm run draw:pictures [-- --svg] [-- --root DIR]   (--svg also writes the SVG sources to
+// /tmp/corvane_svg; --root draws into the checkout at DIR, by default this one)
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import readCatalogue from './catalogue/read_catalogue.js';
 import { beers, productPicture, servingPicture } from './pictures/beers.mjs';
 import { drawPhoneIcons, drawWebIcons } from './pictures/icons.mjs';
 import { breweryLogo, developerLogo } from './pictures/logos.mjs';
 import { outlinedSvg, pictureWriter } from './pictures/rasterise.mjs';
-import { largestDrawnWidth, writeSizedPictures } from './pictures/sized_pictures.mjs';
+import { largestDrawnWidth } from './pictures/sized_pictures.mjs';
+import { sizeCataloguePictures } from './size_pictures.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const rootAt = process.argv.indexOf('--root');
+const root =
+  rootAt >= 0
+    ? path.resolve(process.argv[rootAt + 1])
+    : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogueFile = path.join(root, 'assets', 'corvane2.txt');
+const { loadedCatalogue } = readCatalogue;
 
-/** The catalogue's products, read as the app reads them (a leading byte order mark ignored). */
-function catalogueProducts() {
-  try {
-    return JSON.parse(readFileSync(catalogueFile, 'utf8').replace(/^\uFEFF/, ''));
-  } catch (error) {
-    throw new Error(
-      `cannot read the catalogue ${path.relative(root, catalogueFile)} (${error.message}): ` +
-        'npm run check:catalogue says what to fix',
-    );
-  }
+// Refused before anything is drawn, as the sizing that follows would refuse it.
+try {
+  loadedCatalogue(catalogueFile);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }
-
-const products = catalogueProducts();
 const { write, written } = pictureWriter(root, { keepSvg: process.argv.includes('--svg') });
 
-await write('assets/imgs/lo2.png', breweryLogo());
-await write('assets/imgs/logo.png', developerLogo());
+await write('assets/drawn/lo2.png', breweryLogo());
+await write('assets/drawn/logo.png', developerLogo());
 await drawWebIcons(write);
 await drawPhoneIcons({ write, root });
 // Each drawing as wide as the app ever draws it, so that sizing never has to enlarge it.
 for (const beer of beers) {
   const product = largestDrawnWidth(['thumbnail', 'header'], 1);
-  await write(`assets/imgs/beers/${beer.slug}.png`, productPicture(beer), product);
+  await write(`assets/drawn/beers/${beer.slug}.png`, productPicture(beer), product);
   const serving = largestDrawnWidth(['second picture'], 1200 / 1050);
-  await write(`assets/imgs/beers/${beer.slug}_2.png`, servingPicture(beer), serving);
+  await write(`assets/drawn/beers/${beer.slug}_2.png`, servingPicture(beer), serving);
 }
 
 // The age gate's badge for the web page, which carries it in its own markup.
 const badgeModule = 'src/generated/brewery_badge_svg.ts';
+mkdirSync(path.join(root, 'src', 'generated'), { recursive: true });
 writeFileSync(
   path.join(root, badgeModule),
   '// Written by `npm run draw:pictures`; do not edit.\n' +
-    '// The badge drawn as assets/imgs/lo2.png, as outlines.\n' +
+    '// The badge drawn as assets/drawn/lo2.png, as outlines.\n' +
     `export const kBreweryBadgeSvg =\n  '${outlinedSvg(breweryLogo())}';\n`,
 );
 console.log(`${badgeModule}  ${(outlinedSvg(breweryLogo()).length / 1024).toFixed(0)} KB`);
@@ -61,8 +65,5 @@ for (const [relative, bytes] of written) {
 }
 console.log(`${written.length} pictures drawn, ${(total / 1024).toFixed(0)} KB in all`);
 
-const sized = await writeSizedPictures(root, products);
-for (const [picture, kind] of sized.kinds)
-  console.log(`${picture}: sized as ${kind === 'palette' ? 'drawn art' : 'a photo'}`);
-const sizedBytes = sized.written.reduce((sum, [, bytes]) => sum + bytes, 0);
-console.log(`${sized.written.length} sized pictures, ${(sizedBytes / 1024).toFixed(0)} KB in all`);
+const status = await sizeCataloguePictures(root);
+if (status !== 0) process.exit(status);

@@ -19,6 +19,7 @@ const kIcons = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts'
 
 const { subsetFace } = require('./subset');
 const kEmbeddedFaces = require('../../src/components/faces/embedded_faces.json');
+const { loadedCatalogue } = require('../catalogue/read_catalogue');
 
 /**
  * Each shipped face: its TrueType file under assets/fonts/ (the browser's WOFF2 file has its name
@@ -105,14 +106,14 @@ function sourceTexts(file) {
   return texts;
 }
 
-/** Every string value of a catalogue document, at any depth. */
-function catalogueTexts(text) {
+/** Every string value of a decoded catalogue document, at any depth. */
+function catalogueTexts(decoded) {
   const texts = [];
   const visit = (value) => {
     if (typeof value === 'string') texts.push(value);
     else if (value !== null && typeof value === 'object') Object.values(value).forEach(visit);
   };
-  visit(JSON.parse(text));
+  visit(decoded);
   return texts;
 }
 
@@ -122,10 +123,7 @@ function textCharacters({ sources = appSources(), catalogue = kCatalogue } = {})
   for (const [first, last] of kMargin) {
     for (let code = first; code <= last; code++) chars.add(String.fromCodePoint(code));
   }
-  const texts = [
-    ...sources.flatMap(sourceTexts),
-    ...catalogueTexts(fs.readFileSync(catalogue, 'utf8')),
-  ];
+  const texts = [...sources.flatMap(sourceTexts), ...catalogueTexts(loadedCatalogue(catalogue))];
   for (const char of drawnCharacters(texts.join(''))) chars.add(char);
   return [...drawnCharacters([...chars].join(''))].sort(
     (a, b) => a.codePointAt(0) - b.codePointAt(0),

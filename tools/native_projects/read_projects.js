@@ -117,7 +117,7 @@ async function readProjects(root, copy) {
     eas: readJson(path.join(root, 'eas.json')),
     packageJson: readJson(path.join(root, 'package.json')),
     launchLook: readJson(path.join(root, 'src/system/launch_look.json')),
-    gatePicture: fs.readFileSync(path.join(root, 'assets/imgs/lo2.png')),
+    gatePicture: fs.readFileSync(path.join(root, 'assets/drawn/lo2.png')),
     drawn: Object.fromEntries(
       fs
         .readdirSync(path.join(root, 'assets/app'))

@@ -2,7 +2,7 @@
 // the catalogue check, so that both say the same about a file: the two logos, and every picture
 // the catalogue names, each with the boxes it is drawn in.
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -48,9 +48,56 @@ export function picturesToSize(products) {
   return pictures;
 }
 
+// The app's own drawings (npm run draw:pictures) live apart from the owner's pictures, in a
+// folder of the same layout: a picture path under assets/imgs/ names the owner's file when there
+// is one, and the drawing of that name only when there is not. So no tool ever writes under
+// assets/imgs/ but into the sized sets, and an owner's photo saved where a drawing would go wins.
+export const kPictureFolder = 'assets/imgs';
+export const kDrawnFolder = 'assets/drawn';
+/** Where the sizing writes, the only folders under assets/imgs/ a tool writes into. */
+export const kSizedFolders = ['assets/imgs/phone', 'assets/imgs/web'];
+
+/** The file a picture path reads: the owner's under assets/imgs/, else the drawing's, if any. */
+export function sourceFileOf(root, picture) {
+  const own = path.resolve(root, picture);
+  const within = path.relative(path.join(root, kPictureFolder), own);
+  if (existsSync(own) || within.startsWith('..') || path.isAbsolute(within)) return own;
+  const drawn = path.join(root, kDrawnFolder, within);
+  return existsSync(drawn) ? drawn : own;
+}
+
 /** The stem of a picture's sized files: its own name without the extension. */
 export function stemOf(picture) {
   return path.basename(picture, path.extname(picture));
+}
+
+/** The name a picture's file is best given: lower case, no accents, `_` for spaces. */
+export function plainNameOf(name) {
+  const { name: stem, ext } = path.parse(name);
+  const plain = stem
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_')
+    .replace(/[^a-z0-9_]/g, '')
+    .replace(/_+/g, '_')
+    .replace(/^_|_$/g, '');
+  return `${plain || 'picture'}${ext.toLowerCase()}`;
+}
+
+/**
+ * Why a picture path's file name is not a plain one, with the name to give it, or null. A phone
+ * packs a picture under its name in lower case with other characters dropped, so capitals,
+ * spaces and accents can make two pictures one, or a name that is hard to type.
+ */
+export function pictureNameProblem(picture) {
+  const name = path.posix.basename(picture);
+  const plain = plainNameOf(name);
+  if (name === plain) return null;
+  return (
+    `names "${picture}", whose file name has capitals, spaces, accents or signs: rename the ` +
+    `file ${plain} and write "${path.posix.join(path.posix.dirname(picture), plain)}" here`
+  );
 }
 
 /** A short fingerprint of a source file, to tell whether it changed since it was sized. */
@@ -66,11 +113,15 @@ const kFix = 'save it as a JPEG, PNG or WebP file';
  * Paths are relative to `root` and must stay under its assets/imgs/ folder.
  */
 export async function sourceProblem(root, picture) {
-  const folder = path.join(root, 'assets', 'imgs') + path.sep;
-  const file = path.resolve(root, picture);
-  if (path.isAbsolute(picture) || !file.startsWith(folder)) {
+  const folder = path.join(root, kPictureFolder) + path.sep;
+  if (path.isAbsolute(picture) || !path.resolve(root, picture).startsWith(folder)) {
     return `names "${picture}", which is not under assets/imgs/: put the picture in that folder and name it as assets/imgs/…`;
   }
+  const sized = kSizedFolders.find((folder) => picture.startsWith(`${folder}/`));
+  if (sized !== undefined) {
+    return `names "${picture}", in ${sized}/, where the build writes the sized pictures: put the picture in assets/imgs/beers/ and name it as assets/imgs/beers/…`;
+  }
+  const file = sourceFileOf(root, picture);
   let stat;
   try {
     stat = statSync(file);
@@ -90,6 +141,11 @@ export async function sourceProblem(root, picture) {
   }
   if (!kReadFormats[format].includes(path.extname(picture).toLowerCase())) {
     return `names "${picture}", which holds a ${kFormatNames[format]} picture: give it the extension ${kReadFormats[format][0]}`;
+  }
+  // Without a profile, what CMYK's inks look like is anybody's guess: libvips' default profile
+  // draws it far duller than a browser shows the same file.
+  if (metadata.space === 'cmyk' && metadata.icc === undefined) {
+    return `names "${picture}", a CMYK picture without a colour profile, which the app would show in other colours than your screen does: export it again as an RGB (sRGB) JPEG, or with its colour profile`;
   }
   const { width, height } = orientedSize(metadata);
   if (width * height > kMaxSourcePixels) {

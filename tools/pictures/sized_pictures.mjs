@@ -8,14 +8,22 @@
 // its density. Browser: the web export packs one file per require() and no density variants, so
 // the browser gets single files by width in device pixels and the app picks by the page's scale.
 // No size is wider than the source: where a box needs more, the source's own width is the last.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import prettier from 'prettier';
 import sharp from 'sharp';
 
 import { psnr, shownPixels } from './fidelity.mjs';
-import { fingerprintOf, picturesToSize, sourceProblem, stemOf } from './picture_sources.mjs';
+import {
+  fingerprintOf,
+  kSizedFolders,
+  picturesToSize,
+  sourceFileOf,
+  sourceProblem,
+  stemOf,
+} from './picture_sources.mjs';
+import { defaultCache, entryOfFiles, sizeWithCache } from './sizing_cache.mjs';
 
 // Phones the sizes are made for, in points: portrait windows from 320 × 568 to 440 × 956, and
 // the same turned where a box follows the window's height.
@@ -231,15 +239,79 @@ function kindOf(source) {
   return covered >= kFlatShare * visible ? 'palette' : 'photo';
 }
 
-const kPhoneFolder = 'assets/imgs/phone';
-const kWebFolder = 'assets/imgs/web';
+const [kPhoneFolder, kWebFolder] = kSizedFolders;
+const kTables = ['src/generated/picture_variants.ts', 'src/generated/picture_variants.web.ts'];
+
+/**
+ * The files the last sizing wrote, as its tables name them (a phone set by its first file, the
+ * others beside it): the only files a sizing removes, so that nothing else in the sized folders
+ * is ever deleted.
+ */
+function previouslySized(root) {
+  const files = new Set();
+  for (const table of kTables) {
+    const file = path.join(root, table);
+    if (!existsSync(file)) continue;
+    for (const [, request] of readFileSync(file, 'utf8').matchAll(/require\("([^"]+)"\)/g)) {
+      const relative = path.relative(root, path.resolve(path.dirname(file), request));
+      const posix = relative.split(path.sep).join('/');
+      if (!kSizedFolders.some((folder) => posix.startsWith(`${folder}/`))) continue;
+      const { dir, name, ext } = path.posix.parse(posix);
+      files.add(posix);
+      if (dir === kPhoneFolder)
+        for (const density of [2, 3]) files.add(`${dir}/${name}@${density}x${ext}`);
+    }
+  }
+  return files;
+}
+
+/**
+ * One picture's sized files, made from its source `file` for the boxes of `roles`, named after
+ * `stem`: its kind, aspect, each file's bytes by its path, and the variants of each platform.
+ */
+export async function sizePicture(file, roles, stem) {
+  const source = await loadSource(file);
+  const { width, height } = source.info;
+  const sizes = sizesOf(roles, width, height);
+  const kind = kindOf(source);
+  // Every set at once, for libvips to spread over the threads it has; each keeps its place.
+  const phoneSets = await Promise.all(
+    sizes.phone.map(async (set) => {
+      const pixels = await Promise.all(set.files.map((size) => pixelsAt(source, size.pixels)));
+      const encoded = await encodeSizes(kind, pixels);
+      const base = `${kPhoneFolder}/${stem}_${set.points}`;
+      const files = set.files.map(({ density }, i) => ({
+        relative: `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`,
+        bytes: encoded[i].bytes,
+      }));
+      return { files, variant: { width: set.points, file: `${base}${encoded[0].extension}` } };
+    }),
+  );
+  const webFiles = await Promise.all(
+    sizes.web.map(async (pixels) => {
+      const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
+      const relative = `${kWebFolder}/${stem}_${pixels}w${extension}`;
+      return { files: [{ relative, bytes }], variant: { width: pixels, file: relative } };
+    }),
+  );
+  return {
+    kind,
+    aspect: width / height,
+    files: [...phoneSets, ...webFiles].flatMap((set) => set.files),
+    phone: phoneSets.map((set) => set.variant),
+    web: webFiles.map((set) => set.variant),
+  };
+}
 
 /**
  * Sizes every picture the app ships and writes the tables; `products` is the decoded catalogue.
- * Returns the files written with their bytes, and each picture's kind. Throws, writing nothing,
- * when a picture cannot be sized.
+ * A picture sized before with the same source and settings is taken from the cache, the others
+ * are sized on every core (./sizing_cache.mjs). A file is written only where its bytes change,
+ * and only files the last sizing wrote are removed. Returns the files of the sized sets with
+ * their bytes, each picture's kind, and the pictures sized anew. Throws, writing
+ * nothing, when a picture cannot be sized.
  */
-export async function writeSizedPictures(root, products) {
+export async function writeSizedPictures(root, products, { cache } = {}) {
   const pictures = picturesToSize(products);
   const problems = [];
   const stems = new Map();
@@ -260,62 +332,88 @@ export async function writeSizedPictures(root, products) {
   }
   if (problems.length > 0) throw new Error(problems.join('\n'));
 
-  for (const folder of [kPhoneFolder, kWebFolder]) {
-    rmSync(path.join(root, folder), { recursive: true, force: true });
+  const jobs = [...pictures].map(([picture, roles]) => ({
+    picture,
+    roles,
+    stem: stemOf(picture),
+    file: sourceFileOf(root, picture),
+  }));
+  // A checkout's own sized files stand for the cache when they were made from the same input
+  // (a fresh clone, or node_modules made anew by npm ci).
+  const made = madeBefore(root);
+  const { sized, fresh, keys } = await sizeWithCache(
+    jobs,
+    cache ?? defaultCache(root),
+    (job, key) =>
+      Object.hasOwn(made, job.picture) && made[job.picture]?.key === key
+        ? entryOfFiles(root, made[job.picture])
+        : null,
+  );
+
+  const before = previouslySized(root);
+  for (const folder of [kPhoneFolder, kWebFolder])
     mkdirSync(path.join(root, folder), { recursive: true });
-  }
   const phone = [];
   const web = [];
   const sources = [];
   const written = [];
   const kinds = [];
-  const write = (relative, bytes) => {
-    writeFileSync(path.join(root, relative), bytes);
-    written.push([relative, bytes.length]);
-    return relative;
-  };
-  for (const [picture, roles] of pictures) {
-    const file = path.join(root, picture);
-    const source = await loadSource(file);
-    const { width, height } = source.info;
-    const sizes = sizesOf(roles, width, height);
-    const kind = kindOf(source);
-    kinds.push([picture, kind]);
-    const phoneSets = [];
-    for (const set of sizes.phone) {
-      const pixels = await Promise.all(set.files.map((file) => pixelsAt(source, file.pixels)));
-      const encoded = await encodeSizes(kind, pixels);
-      const base = `${kPhoneFolder}/${stemOf(picture)}_${set.points}`;
-      for (const [i, { density }] of set.files.entries()) {
-        write(
-          `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`,
-          encoded[i].bytes,
-        );
-      }
-      phoneSets.push({ width: set.points, file: `${base}${encoded[0].extension}` });
+  const described = {};
+  for (const [i, job] of jobs.entries()) {
+    const result = sized[i];
+    kinds.push([job.picture, result.kind]);
+    for (const { relative, bytes } of result.files) {
+      writeIfChanged(path.join(root, relative), bytes);
+      written.push([relative, bytes.length]);
     }
-    const webFiles = [];
-    for (const pixels of sizes.web) {
-      const [{ bytes, extension }] = await encodeSizes(kind, [await pixelsAt(source, pixels)]);
-      const file = `${kWebFolder}/${stemOf(picture)}_${pixels}w${extension}`;
-      webFiles.push({ width: pixels, file: write(file, bytes) });
-    }
-    const aspect = width / height;
-    phone.push({ path: picture, aspect, variants: phoneSets });
-    web.push({ path: picture, aspect, variants: webFiles });
-    sources.push([picture, fingerprintOf(file)]);
+    const { kind, aspect } = result;
+    const files = result.files.map(({ relative }) => relative);
+    described[job.picture] = {
+      key: keys[i],
+      kind,
+      aspect,
+      phone: result.phone,
+      web: result.web,
+      files,
+    };
+    phone.push({ path: job.picture, aspect: result.aspect, variants: result.phone });
+    web.push({ path: job.picture, aspect: result.aspect, variants: result.web });
+    sources.push([job.picture, fingerprintOf(job.file)]);
   }
-  await writeTable(root, 'src/generated/picture_variants.ts', phone, 'points', 'phone');
-  await writeTable(root, 'src/generated/picture_variants.web.ts', web, 'pixels', 'web');
+  const kept = new Set(written.map(([relative]) => relative));
+  for (const file of before) if (!kept.has(file)) rmSync(path.join(root, file), { force: true });
+  await writeTable(root, kTables[0], phone, 'points', 'phone');
+  await writeTable(root, kTables[1], web, 'pixels', 'web');
   await writeSources(root, 'src/generated/picture_sources.ts', sources);
-  return { written, kinds };
+  await writeFormatted(root, kMadeFile, `${JSON.stringify(described)}\n`);
+  return { written, kinds, fresh: fresh.map((i) => jobs[i].picture) };
+}
+
+// What each sized picture's files were made from (the sizing's key) and what they are, so that
+// a checkout's own sized files can stand for the cache; the app never reads it.
+const kMadeFile = 'src/generated/sized_pictures.json';
+
+function madeBefore(root) {
+  try {
+    const made = JSON.parse(readFileSync(path.join(root, kMadeFile), 'utf8'));
+    return made !== null && typeof made === 'object' ? made : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Writes `bytes` to `file` unless it holds them already, so that a bundler sees no change. */
+function writeIfChanged(file, bytes) {
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
 }
 
 async function writeFormatted(root, relative, text) {
   const file = path.join(root, relative);
   mkdirSync(path.dirname(file), { recursive: true });
   const options = await prettier.resolveConfig(file);
-  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+  writeIfChanged(file, Buffer.from(await prettier.format(text, { ...options, filepath: file })));
 }
 
 async function writeTable(root, relative, entries, unit, platform) {

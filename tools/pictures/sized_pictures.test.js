@@ -14,19 +14,24 @@ const repo = path.resolve(__dirname, '..', '..');
 // needs, narrower than a header on a phone of density 2 or 3.
 const kPhoto = path.join(repo, 'tools', 'fixtures', 'photo.jpg');
 
-/** Sizes the pictures of `products` in the checkout at `root`, as npm run draw:pictures does. */
-function size(root, products) {
+/**
+ * Sizes the pictures of `products` in the checkout at `root`, as every build does: each
+ * picture's kind, and the pictures sized anew.
+ */
+function sizeAndSay(root, products) {
   const script = `
     import { writeSizedPictures } from ${JSON.stringify(path.join(__dirname, 'sized_pictures.mjs'))};
     const result = await writeSizedPictures(${JSON.stringify(root)}, ${JSON.stringify(products)});
-    console.log(JSON.stringify(result.kinds));`;
+    console.log(JSON.stringify([result.kinds, result.fresh]));`;
   const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
     cwd: repo,
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(run.stderr);
-  return Object.fromEntries(JSON.parse(run.stdout));
+  const [kinds, fresh] = JSON.parse(run.stdout);
+  return { kinds: Object.fromEntries(kinds), fresh };
 }
+const size = (root, products) => sizeAndSay(root, products).kinds;
 
 const sized = (root, platform) =>
   fs.readdirSync(path.join(root, 'assets', 'imgs', platform)).sort();
@@ -34,10 +39,11 @@ const sized = (root, platform) =>
 function checkout() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sized-'));
   fs.mkdirSync(path.join(root, 'assets', 'imgs', 'beers'), { recursive: true });
+  fs.mkdirSync(path.join(root, 'assets', 'drawn'), { recursive: true });
   for (const logo of ['lo2.png', 'logo.png']) {
     fs.copyFileSync(
-      path.join(repo, 'assets', 'imgs', logo),
-      path.join(root, 'assets', 'imgs', logo),
+      path.join(repo, 'assets', 'drawn', logo),
+      path.join(root, 'assets', 'drawn', logo),
     );
   }
   return root;
@@ -208,4 +214,86 @@ describe('pictures that cannot be sized', () => {
     expect(() => size(root, [beer('assets/imgs/beers/meadow.jpg', image2)])).toThrow(message);
     expect(fs.existsSync(path.join(root, 'assets', 'imgs', 'web'))).toBe(false);
   });
+});
+
+describe('what was sized before', () => {
+  let root;
+  const beers = () => path.join(root, 'assets', 'imgs', 'beers');
+  const products = [beer('assets/imgs/beers/meadow.jpg', 'assets/imgs/beers/glass.jpg')];
+  const cache = () => path.join(root, 'node_modules', '.cache', 'corvane-pictures');
+  beforeAll(() => {
+    root = checkout();
+    fs.copyFileSync(kPhoto, path.join(beers(), 'meadow.jpg'));
+    fs.copyFileSync(kPhoto, path.join(beers(), 'glass.jpg'));
+    sizeAndSay(root, products);
+  }, 120000);
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  it('is kept: a second run sizes nothing and writes the same files', () => {
+    const before = sized(root, 'phone').map((name) => [
+      name,
+      fs.statSync(path.join(root, 'assets', 'imgs', 'phone', name)).mtimeMs,
+    ]);
+    expect(sizeAndSay(root, products).fresh).toEqual([]);
+    const after = sized(root, 'phone').map((name) => [
+      name,
+      fs.statSync(path.join(root, 'assets', 'imgs', 'phone', name)).mtimeMs,
+    ]);
+    expect(after).toEqual(before);
+  }, 60000);
+
+  it('is sized again for the one photo that changed, from its new content', async () => {
+    const glass = () => sized(root, 'web').filter((name) => name.startsWith('glass_'));
+    const bytesOf = (name) => fs.readFileSync(path.join(root, 'assets', 'imgs', 'web', name));
+    const before = glass().map(bytesOf);
+    await sharp(kPhoto).flop().jpeg().toFile(path.join(beers(), 'glass.jpg'));
+    expect(sizeAndSay(root, products).fresh).toEqual(['assets/imgs/beers/glass.jpg']);
+    expect(
+      glass()
+        .map(bytesOf)
+        .some((bytes, i) => bytes.equals(before[i])),
+    ).toBe(false);
+  }, 60000);
+
+  it("is taken from the checkout's own sized files when the cache is gone, as after npm ci", () => {
+    fs.rmSync(cache(), { recursive: true, force: true });
+    expect(sizeAndSay(root, products).fresh).toEqual([]);
+    fs.rmSync(cache(), { recursive: true, force: true });
+    const [gone] = sized(root, 'phone').filter((name) => name.startsWith('glass_'));
+    fs.rmSync(path.join(root, 'assets', 'imgs', 'phone', gone));
+    expect(sizeAndSay(root, products).fresh).toEqual(['assets/imgs/beers/glass.jpg']);
+    expect(sized(root, 'phone')).toContain(gone);
+  }, 120000);
+
+  it('is not trusted where an entry names a file outside the sized folders', () => {
+    for (const entry of fs.readdirSync(cache())) {
+      const file = path.join(cache(), entry, 'entry.json');
+      const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
+      const [first] = stored.files;
+      stored.files[0] = `assets/imgs/beers/${path.posix.basename(first)}`;
+      fs.writeFileSync(file, JSON.stringify(stored));
+    }
+    // The checkout's own description of its sized files, likewise.
+    const made = path.join(root, 'src', 'generated', 'sized_pictures.json');
+    const described = JSON.parse(fs.readFileSync(made, 'utf8'));
+    for (const entry of Object.values(described)) {
+      entry.files[0] = `assets/imgs/beers/${path.posix.basename(entry.files[0])}`;
+    }
+    fs.writeFileSync(made, JSON.stringify(described));
+    expect(sizeAndSay(root, products).fresh).toHaveLength(4);
+    expect(fs.readdirSync(beers()).sort()).toEqual(['glass.jpg', 'meadow.jpg']);
+  }, 120000);
+
+  it('is sized again where a cache entry is not whole', () => {
+    fs.rmSync(path.join(root, 'src', 'generated', 'sized_pictures.json'));
+    for (const entry of fs.readdirSync(cache())) {
+      const files = fs
+        .readdirSync(path.join(cache(), entry))
+        .filter((name) => name !== 'entry.json');
+      fs.rmSync(path.join(cache(), entry, files[0]));
+    }
+    expect(sizeAndSay(root, products).fresh.sort()).toEqual(
+      Object.keys(size(root, products)).sort(),
+    );
+  }, 120000);
 });

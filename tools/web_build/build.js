@@ -3,7 +3,7 @@
 // build half written. `--static-host cloudflare` writes the host files for Cloudflare Pages
 // instead of the `_redirects` that Netlify-style hosts read (./headers.js).
 // Usage: node tools/web_build/build.js [--static-host netlify|cloudflare]
-const { spawn } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { finishWebBuild } = require('./finish');
@@ -28,6 +28,12 @@ function exportWeb(outputDir) {
 }
 
 async function main() {
+  // The pictures first, so that one the app cannot show stops the build before the export
+  // starts; the export's Metro config sizes again for every bundle, from the cache.
+  const sizing = spawnSync(process.execPath, [path.join(kRepo, 'tools', 'size_pictures.mjs')], {
+    stdio: 'inherit',
+  });
+  if (sizing.status !== 0) process.exit(sizing.status ?? 1);
   const at = process.argv.indexOf('--static-host');
   const staticHost = at >= 0 ? process.argv[at + 1] : 'netlify';
   if (!(staticHost in kHostStyles))

@@ -83,7 +83,7 @@ describe.each([1, 2, 3])('the logos on a phone of density %i', (density) => {
   it.each(kLogoBoxes)('the %s decodes a file that fills it sharply', async (_, name, box) => {
     const source = packagedPicture(`assets/imgs/${name}`, box, 'center');
     const { width, height } = await pixelSize(pictureFile(source, density));
-    const own = await pixelSize(path.resolve(__dirname, '../../../assets/imgs', name));
+    const own = await pixelSize(path.resolve(__dirname, '../../../assets/drawn', name));
     const drawnWidth = Math.min(box.width, (box.height * width) / height, own.width) * density;
     expect(width).toBeGreaterThanOrEqual(Math.min(Math.floor(drawnWidth), own.width));
     expect(width * height).toBeLessThanOrEqual(2.25 * drawnWidth * ((drawnWidth * height) / width));

@@ -39,7 +39,7 @@ describe.each([1, 2, 3])('in a browser of device scale %i', (scale) => {
     const { width, height } = await pixelSize(
       pictureFile(packagedPicture(`assets/imgs/${name}`, box, 'center')),
     );
-    const own = await pixelSize(`${__dirname}/../../../assets/imgs/${name}`);
+    const own = await pixelSize(`${__dirname}/../../../assets/drawn/${name}`);
     const drawnWidth = Math.min(box.width, (box.height * width) / height) * scale;
     expect(width).toBeGreaterThanOrEqual(Math.min(Math.floor(drawnWidth), own.width));
     expect(width * height).toBeLessThanOrEqual(2.25 * drawnWidth * ((drawnWidth * height) / width));
