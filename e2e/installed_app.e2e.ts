@@ -1,56 +1,76 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { appUrl, expect, test, untilAppStarted } from './harness';
 import { entry, kFirstProduct } from './screens';
-import { launchOptions } from '../tools/test_browser/launch';
+import { type DisplayMode, kDisplayModes, launchOptions } from '../tools/test_browser/launch';
 
-// The site installed as an app: Chromium installs it from its manifest and opens it in its own
-// window, whose display mode is `standalone`, as iOS shows a web app added to the home screen.
-// What tells iOS's WebKit from other browsers is `navigator.standalone`, which only it has: the
-// page is given it where the test stands for iOS.
+// The site installed as an app: the browser reads the manifest that the page links, and the
+// app opens at its start address in a window of the display mode it asks for (`standalone`, as
+// iOS shows a web app added to the home screen). What tells iOS's WebKit from other browsers
+// is `navigator.standalone`, which only it has: the page is given it where the test stands for
+// iOS.
 
 type Installed = { page: Page; errors: string[]; close: () => Promise<void> };
 
-async function openInstalled({ appleWebKit }: { appleWebKit: boolean }): Promise<Installed> {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'corvane-installed-'));
-  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
-    ...(await launchOptions()),
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: 'block',
-  });
-  const close = async () => {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  };
+/** The manifest as Chromium's own parser reads it from the page (DevTools' getAppManifest). */
+async function installedManifest(browser: Browser): Promise<{ startUrl: string; display: string }> {
+  const page = await browser.newPage();
   try {
+    await page.goto(appUrl());
+    const cdp = await page.context().newCDPSession(page);
+    const { url, errors, manifest } = await cdp.send('Page.getAppManifest', {});
+    expect(url, 'the manifest the page links').toBe(
+      new URL('/manifest.webmanifest', appUrl()).href,
+    );
+    expect(errors, 'what the browser found wrong in the manifest').toEqual([]);
+    // The manifest's id is "/": the installed app is the whole site.
+    expect(manifest?.id).toBe(new URL('/', appUrl()).href);
+    expect(manifest?.scope).toBe(new URL('/', appUrl()).href);
+    // kStandalone, kMinimalUi: Blink's enum names, `standalone` and `minimal-ui` in a manifest.
+    const display = (manifest?.display ?? '')
+      .replace(/^k/, '')
+      .replace(/[A-Z]/g, (letter, at: number) => `${at ? '-' : ''}${letter.toLowerCase()}`);
+    return { startUrl: manifest?.startUrl ?? '', display };
+  } finally {
+    await page.close();
+  }
+}
+
+async function openInstalled(
+  browser: Browser,
+  { appleWebKit }: { appleWebKit: boolean },
+): Promise<Installed> {
+  const { startUrl, display } = await installedManifest(browser);
+  expect(Object.keys(kDisplayModes), "the manifest's display mode").toContain(display);
+  const appWindow = await chromium.launch(
+    await launchOptions({ displayMode: display as DisplayMode }),
+  );
+  const close = () => appWindow.close();
+  try {
+    const context = await appWindow.newContext({
+      viewport: { width: 400, height: 800 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      serviceWorkers: 'block',
+    });
     if (appleWebKit) {
       await context.addInitScript(() => {
         Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true });
       });
     }
-    const tab = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(tab);
-    // The manifest's id is "/".
-    const manifestId = new URL('/', appUrl()).href;
-    await cdp.send('PWA.install', { manifestId, installUrlOrBundleUrl: appUrl() });
-    await cdp.send('PWA.changeAppUserSettings', { manifestId, displayMode: 'standalone' });
-    const opened = context.waitForEvent('page');
-    await cdp.send('PWA.launch', { manifestId });
-    const page = await opened;
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    await page.goto(startUrl, { waitUntil: 'commit' });
     await untilAppStarted(page);
-    expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
+    expect(
+      await page.evaluate(() => matchMedia('(display-mode: standalone)').matches),
+      "the installed app's display mode (tools/test_browser/launch.js)",
+    ).toBe(true);
     return { page, errors, close };
   } catch (error) {
     await close();
@@ -85,8 +105,10 @@ test.describe('the site installed as an app on iOS', () => {
     await installed.close();
   });
 
-  test('has a back control on every page above the age gate, which leaves it', async () => {
-    installed = await openInstalled({ appleWebKit: true });
+  test('has a back control on every page above the age gate, which leaves it', async ({
+    browser,
+  }) => {
+    installed = await openInstalled(browser, { appleWebKit: true });
     const { page } = installed;
     await expect(back(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Yes' }).tap();
@@ -116,8 +138,10 @@ test.describe('the site installed as an app on iOS', () => {
 });
 
 test.describe('a platform with a back of its own', () => {
-  test('installed elsewhere (Android keeps the system back): no back control of the app', async () => {
-    const installed = await openInstalled({ appleWebKit: false });
+  test('installed elsewhere (Android keeps the system back): no back control of the app', async ({
+    browser,
+  }) => {
+    const installed = await openInstalled(browser, { appleWebKit: false });
     try {
       await installed.page.getByRole('button', { name: 'Yes' }).tap();
       await installed.page.getByRole('button', { name: kFirstProduct }).tap();

@@ -8,6 +8,7 @@ import {
   packagedChromium,
   type TestBrowser,
 } from '../tools/test_browser/find';
+import { type DisplayMode, kDisplayModes, launchOptions } from '../tools/test_browser/launch';
 
 const kPackaged: TestBrowser = { executablePath: '/unpacked/chromium', env: {}, source: 'package' };
 
@@ -80,4 +81,24 @@ test.describe('the test browser', () => {
       await browser.close();
     }
   });
+
+  // Blink reads the display mode of a window from a setting, by its place in an enum: a
+  // Chromium that moves either launches every installed app as a browser tab.
+  for (const mode of Object.keys(kDisplayModes) as DisplayMode[]) {
+    test(`launches a window in the display mode ${mode}, and only that one`, async ({
+      playwright,
+    }) => {
+      const browser = await playwright.chromium.launch(await launchOptions({ displayMode: mode }));
+      try {
+        const page = await browser.newPage();
+        const matched = await page.evaluate(
+          (modes) => modes.filter((one) => matchMedia(`(display-mode: ${one})`).matches),
+          Object.keys(kDisplayModes),
+        );
+        expect(matched, 'read again the files named beside kDisplayModes').toEqual([mode]);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 });

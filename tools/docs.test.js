@@ -1,4 +1,5 @@
-// The README and docs/ are maps: every path of the repository that they name must be there.
+// The README, docs/ and the benchmarks' README are maps: every path of the repository that they
+// name must be there.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -8,10 +9,11 @@ const kRoot = path.resolve(__dirname, '..');
 const kDocs = [
   'README.md',
   ...fs.readdirSync(path.join(kRoot, 'docs')).map((name) => path.join('docs', name)),
+  'bench/README.md',
 ];
 
 // What a path may begin with: the folders and files at the top of the repository. A path under
-// anything else (dist/, android/, node_modules/, test-results/) is made by a build or a tool.
+// what a build or a tool makes (dist/, android/, node_modules/, bench/results/) is not checked.
 const kMade = new Set([
   'dist',
   'dist.builds',
@@ -21,8 +23,13 @@ const kMade = new Set([
   'test-results',
   'playwright-report',
   'coverage',
+  'bench/results',
 ]);
 const kTop = new Set(fs.readdirSync(kRoot).filter((name) => !kMade.has(name)));
+
+/** @param {string} named */
+const madeByATool = (named) =>
+  kMade.has(named.split('/')[0]) || kMade.has(named.split('/').slice(0, 2).join('/'));
 
 /** Every path that `text` names: in backticks, in the layout, or in prose under a top folder. */
 function pathsIn(text) {
@@ -35,7 +42,7 @@ function pathsIn(text) {
   const found = [...spans, ...text.matchAll(bare)]
     .map((match) => String(match).replace(/[.,:;)]+$/, ''))
     .filter((match) => /^[\w.][\w./*{},<>@-]*$/.test(match))
-    .filter((match) => kTop.has(match.split('/')[0]) && !kMade.has(match.split('/')[0]));
+    .filter((match) => kTop.has(match.split('/')[0]) && !madeByATool(match));
   return [...new Set(found)];
 }
 
@@ -66,6 +73,7 @@ describe('the paths a doc names', () => {
     ['a glob', '`tools/**/*.test.js`', ['tools/**/*.test.js']],
     ['a file at the top', '`app.json` and `eslint.config.js`', ['app.json', 'eslint.config.js']],
     ['nothing a build makes', '`dist/_headers`, `android/app`', []],
+    ['nothing a benchmark writes', 'written to `bench/results/latest.json`', []],
   ])('include %s', (_case, text, paths) => {
     expect(pathsIn(text)).toEqual(paths);
   });

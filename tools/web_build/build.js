@@ -3,6 +3,8 @@
 // build half written. `--static-host cloudflare` writes the host files for Cloudflare Pages
 // instead of the `_redirects` that Netlify-style hosts read (./headers.js).
 // Usage: node tools/web_build/build.js [--static-host netlify|cloudflare]
+require('../node_version').stopUnlessProjectNode();
+
 const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
 
