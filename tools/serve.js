@@ -401,13 +401,20 @@ function targetPath(target) {
   return rest === '' ? '/' : rest;
 }
 
+const kReason = Symbol('why the server refused or ended the answer');
+const refuse = (res, reason) => {
+  res[kReason] ??= reason;
+};
+
 function answer(root) {
   return async (req, res) => {
     if (!hostIsValid(req)) {
+      refuse(res, 'bad Host');
       plain(res, 400, 'Bad request');
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
+      refuse(res, 'method not allowed');
       plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
@@ -419,6 +426,7 @@ function answer(root) {
       pathname = null;
     }
     if (pathname === null || !pathname.startsWith('/') || pathname.includes('\0')) {
+      refuse(res, 'bad path');
       plain(res, 400, 'Bad request');
       return;
     }
@@ -426,6 +434,7 @@ function answer(root) {
     pathname = path.posix.normalize(pathname);
     // The compressed copies are reached through Accept-Encoding only.
     if (kNotServed.test(pathname)) {
+      refuse(res, 'not served: a rule file or a compressed copy');
       plain(res, 404, 'Not found');
       return;
     }
@@ -448,7 +457,6 @@ function answer(root) {
 }
 
 const kAnswering = Symbol('the answer being sent');
-const kReason = Symbol('why the server ended the answer');
 
 /**
  * Starts the server; resolves to { url, close }. Port 0 picks a free port. The timeouts and the
@@ -484,7 +492,7 @@ function startServer({
   // An answer under way takes the reason with it; otherwise the connection gets its own line.
   const refused = (socket, reason, status) => {
     const res = socket[kAnswering];
-    if (res && !res.closed) res[kReason] = reason;
+    if (res && !res.closed) refuse(res, reason);
     else logged.refusal({ address: socket.remoteAddress, status, reason });
   };
   shareConnections(
@@ -540,7 +548,7 @@ function startServer({
   // A client that stops reading a download lets go of its file after this.
   server.setTimeout(idleTimeout, (socket) => {
     const res = socket[kAnswering];
-    if (res && !res.closed) res[kReason] = `idle for ${idleTimeout / 1000} s`;
+    if (res && !res.closed) refuse(res, `idle for ${idleTimeout / 1000} s`);
     socket.destroy();
   });
   return new Promise((resolve, reject) => {

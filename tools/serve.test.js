@@ -1074,6 +1074,82 @@ describe('a server in its own process, against many clients or a folder that cha
 
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+  it('logs one JSON line per answer and per refusal, with the reason, whatever the path holds', async () => {
+    site = await serveInChild(folder, ['--max-per-address', '2']);
+    expect((await get('/', { url: site.url })).status).toBe(200);
+    expect((await get('/favicon.ico', { url: site.url })).status).toBe(404);
+    expect((await get('/', { url: site.url, method: 'DELETE' })).status).toBe(405);
+    expect((await raw('GET / HTTP/1.1\r\nHost: a b\r\n\r\n', { url: site.url })).status).toBe(400);
+    // A path that would close the line and forge another if it were written as it came.
+    const forged = '/x","status":200}\n{"forged":"1';
+    await raw(
+      `GET ${forged.replace('\n', '%0A')} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      {
+        url: site.url,
+      },
+    );
+    // A third connection from one address with two open.
+    const two = await Promise.all([connect(site.url), connect(site.url)]);
+    const third = await connect(site.url);
+    await closed(third);
+    for (const socket of two) socket.destroy();
+    await until(() => logLines(site).length >= 6, 2000);
+    const lines = logLines(site);
+    for (const line of lines) {
+      expect(Object.keys(line)).toEqual(
+        expect.arrayContaining(['time', 'address', 'method', 'path', 'status', 'bytes', 'ms']),
+      );
+      expect(new Date(line.time).toISOString()).toBe(line.time);
+      expect(line.address).toBe('127.0.0.1');
+    }
+    const shown = lines.map(({ method, path: where, status, reason }) => ({
+      method,
+      path: where,
+      status,
+      reason,
+    }));
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        { method: 'GET', path: '/', status: 200, reason: undefined },
+        { method: 'GET', path: '/favicon.ico', status: 404, reason: undefined },
+        { method: 'DELETE', path: '/', status: 405, reason: 'method not allowed' },
+        { method: 'GET', path: '/', status: 400, reason: 'bad Host' },
+        { method: null, path: null, status: null, reason: 'the address holds its 2 connections' },
+      ]),
+    );
+    expect(lines.find(({ path: where }) => where === '/').bytes).toBeGreaterThan(kPage.length);
+    expect(lines.some((line) => 'forged' in line)).toBe(false);
+  });
+
+  it('logs nothing with --no-access-log', async () => {
+    site = await serveInChild(folder, ['--no-access-log']);
+    expect((await get('/', { url: site.url })).status).toBe(200);
+    expect((await get('/favicon.ico', { url: site.url })).status).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(site.log()).toBe('');
+  });
+
+  it('says which port is taken and how to choose another', async () => {
+    const taken = net.createServer();
+    await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address();
+    try {
+      const child = spawn(process.execPath, [path.join(__dirname, 'serve.js'), '--root', folder], {
+        env: { ...process.env, PORT: String(port) },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let said = '';
+      child.stderr.on('data', (chunk) => (said += chunk));
+      const code = await new Promise((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(said).toContain(`Port ${port} is taken`);
+      expect(said).toContain('--port');
+      expect(said).toContain('PORT=');
+    } finally {
+      taken.close();
+    }
+  });
+
   it('a file swapped with a FIFO under Range, conditional and whole requests wedges nothing and leaks no file', async () => {
     const swapped = path.join(folder, 'assets/assets/swapped.12345678.bin');
     const regular = `${swapped}.regular`;
