@@ -286,6 +286,9 @@ async function sendPart(req, res, build, file, range, answer) {
       acceptRanges: true,
     },
   );
+  // @fastify/send 4.2.1 (lib/send.js) answers a HEAD with an empty stream and opens nothing; a
+  // version that opened the file by its path again would bring back what this avoids.
+  if (stream.path !== undefined) throw new Error('@fastify/send opened a file for a HEAD');
   stream.destroy();
   const { size } = file.stats;
   if (statusCode === 416) {
@@ -512,7 +515,10 @@ function startServer({
         method: req.method,
         path: req.url,
         status: res.headersSent ? res.statusCode : null,
-        bytes: (socket.bytesWritten ?? sentBefore) - (socket.writableLength ?? 0) - sentBefore,
+        bytes: Math.max(
+          0,
+          (socket.bytesWritten ?? sentBefore) - (socket.writableLength ?? 0) - sentBefore,
+        ),
         ms: performance.now() - began,
         reason: res[kReason] ?? (res.writableFinished ? undefined : 'the connection closed'),
       });
