@@ -4,7 +4,9 @@
 // turns; the median of the rounds. Our server runs twice: writing its access log to a file, as
 // it is deployed, and with --no-access-log, to show what the log costs. Also our server's memory
 // and open files before and after.
-// Usage: node bench/server_load.js [--app DIR]   (DIR defaults to dist/)
+// `--before FILE` adds another version of the server (a copy of tools/serve.js from an earlier
+// commit, kept inside the checkout so that it finds the modules) to the same rounds.
+// Usage: node bench/server_load.js [--app DIR] [--before FILE]   (DIR defaults to dist/)
 const { execFileSync, spawn } = require('node:child_process');
 const {
   closeSync,
@@ -30,6 +32,8 @@ const kRounds = quick ? 1 : 3;
 const at = process.argv.indexOf('--app');
 const root = path.resolve(at >= 0 ? process.argv[at + 1] : path.join(__dirname, '..', 'dist'));
 const repo = path.resolve(__dirname, '..');
+const beforeAt = process.argv.indexOf('--before');
+const beforeFile = beforeAt >= 0 ? path.resolve(process.argv[beforeAt + 1]) : null;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -161,7 +165,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 async function main() {
   const files = targets();
-  const [ourPort, quietPort, barePort, nginxPort] = await Promise.all([
+  const [ourPort, quietPort, barePort, nginxPort, beforePort] = await Promise.all([
+    freePort(),
     freePort(),
     freePort(),
     freePort(),
@@ -201,7 +206,10 @@ async function main() {
   const nginx = nginxBinary ? await startNginx(nginxBinary, nginxPort) : null;
   if (!nginx) console.log('  (no nginx on this machine: its column is left out)');
   else if (!nginx.brotli) console.log('  (nginx without the brotli module: it sends gzip copies)');
-  const servers = [ours, quiet, bare, nginx].filter(Boolean);
+  const earlier = beforeFile
+    ? await start('before', [beforeFile, '--root', root, '--port', String(beforePort)], beforePort)
+    : null;
+  const servers = [ours, quiet, bare, nginx, earlier].filter(Boolean);
   const before = usage(ours.child.pid);
   const rows = [];
   let errors = 0;
@@ -229,6 +237,10 @@ async function main() {
       };
       row.ratio = Number((row.ours / row.bare).toFixed(2));
       row.logRatio = Number((row.ours / row.unlogged).toFixed(2));
+      if (earlier) {
+        row.before = Math.round(median(rate.get(earlier)));
+        row.beforeRatio = Number((row.ours / row.before).toFixed(2));
+      }
       row.nginxRatio = nginx ? Number((row.ours / row.nginx).toFixed(2)) : null;
       rows.push(row);
       console.log(
@@ -237,7 +249,8 @@ async function main() {
           `${String(row.bare).padStart(7)} req/s: ${row.ratio.toFixed(2)}x` +
           (nginx
             ? `; nginx ${String(row.nginx).padStart(7)} req/s: ${row.nginxRatio.toFixed(2)}x`
-            : ''),
+            : '') +
+          (earlier ? `; before ${row.before} req/s: ${row.beforeRatio.toFixed(2)}x` : ''),
       );
     }
   } finally {
