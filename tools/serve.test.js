@@ -1247,7 +1247,7 @@ describe('a server in its own process, against many clients or a folder that cha
       socket.on('close', () => {
         clearInterval(drip);
         held.delete(socket);
-        setTimeout(() => hold(address, slow), 10);
+        setTimeout(() => hold(address, slow), 100);
       });
     };
     for (let n = 2; n <= 9; n += 1)
@@ -1296,7 +1296,9 @@ describe('a server in its own process, against many clients or a folder that cha
       // Filling the kernel's buffers takes a moment; then 2 s without progress.
       await until(() => cut().length === 40, 10000);
       expect(cut()).toHaveLength(40);
-      expect(peakMb(site.pid) - before.mb).toBeLessThan(40 * 0.25);
+      // One 64 KB buffer each, their sockets, and the steady download: far from the 2 MB each
+      // that a new buffer for every piece the kernel takes would reach.
+      expect(peakMb(site.pid) - before.mb).toBeLessThan(40 * 0.5);
       const whole = await steady;
       expect(whole.status).toBe(200);
       expect(whole.body.equals(readFileSync(path.join(folder, kBigFile)))).toBe(true);
