@@ -1276,6 +1276,33 @@ describe('a server in its own process, against many clients or a folder that cha
     expect(reasons).toContain('no room: every connection is in use');
   }, 30000);
 
+  it('at the cap, closes an idle connection of the address that holds the most to let a newcomer in', async () => {
+    // 20 in all, 2 of them kept for addresses that hold fewer than 8.
+    site = await serveInChild(folder, ['--max-connections', '20']);
+    const many = [];
+    for (let count = 0; count < 18; count += 1) many.push(await connect(site.url, '127.0.0.2'));
+    // All but the last are busy with a download that they read slowly.
+    const busy = many.slice(0, 17);
+    for (const socket of busy) socket.write(`GET ${kBigFile} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    await Promise.all(
+      busy.map((socket) => new Promise((resolve) => socket.once('readable', resolve))),
+    );
+    const few = await Promise.all([1, 2].map(() => connect(site.url, '127.0.0.3')));
+    try {
+      const newcomer = await getWithin(3000, '/', { url: site.url, localAddress: '127.0.0.4' });
+      expect(newcomer.status).toBe(200);
+      await until(() => many[17].destroyed, 2000);
+      expect(many.map((socket) => socket.destroyed)).toEqual([...busy.map(() => false), true]);
+      expect(few.every((socket) => !socket.destroyed)).toBe(true);
+      const reasons = logLines(site).map(({ address, reason }) => `${address}: ${reason}`);
+      expect(reasons.filter((line) => line.endsWith('to make room'))).toEqual([
+        '127.0.0.2: closed while idle, to make room',
+      ]);
+    } finally {
+      for (const socket of [...many, ...few]) socket.destroy();
+    }
+  });
+
   it('cuts readers that take nothing for the send timeout, holding little for each, and serves a steady reader whole', async () => {
     site = await serveInChild(folder, ['--send-timeout', '2']);
     const { port } = new URL(site.url);
