@@ -1,12 +1,18 @@
 // Load on tools/serve.js against a bare sirv-cli and, where it is installed, nginx (one worker,
 // as node has one thread) serving the same build, side by side on 127.0.0.1: 100 connections on
 // the page, a hashed script and a picture, each server in its own process, the servers taking
-// turns; the median of the rounds. Also our server's memory and open files before and after.
-// Usage: node bench/server_load.js [--app DIR]   (DIR defaults to dist/)
+// turns; the median of the rounds. Our server runs twice: writing its access log to a file, as
+// it is deployed, and with --no-access-log, to show what the log costs. Also our server's memory
+// and open files before and after.
+// `--before FILE` adds another version of the server (a copy of tools/serve.js from an earlier
+// commit, kept inside the checkout so that it finds the modules) to the same rounds.
+// Usage: node bench/server_load.js [--app DIR] [--before FILE]   (DIR defaults to dist/)
 const { execFileSync, spawn } = require('node:child_process');
 const {
+  closeSync,
   existsSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -26,6 +32,8 @@ const kRounds = quick ? 1 : 3;
 const at = process.argv.indexOf('--app');
 const root = path.resolve(at >= 0 ? process.argv[at + 1] : path.join(__dirname, '..', 'dist'));
 const repo = path.resolve(__dirname, '..');
+const beforeAt = process.argv.indexOf('--before');
+const beforeFile = beforeAt >= 0 ? path.resolve(process.argv[beforeAt + 1]) : null;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -51,10 +59,10 @@ async function listening(port, child) {
   throw new Error(`nothing listens on ${port}`);
 }
 
-async function start(name, args, port, command = process.execPath) {
+async function start(name, args, port, command = process.execPath, out = 'ignore') {
   const child = spawn(command, args, {
     cwd: repo,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', out, 'inherit'],
   });
   await listening(port, child);
   return { name, child, url: `http://127.0.0.1:${port}` };
@@ -157,11 +165,27 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 async function main() {
   const files = targets();
-  const [ourPort, barePort, nginxPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const [ourPort, quietPort, barePort, nginxPort, beforePort] = await Promise.all([
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
+  const logFolder = mkdtempSync(path.join(os.tmpdir(), 'corvane-server-log-'));
+  const logFile = openSync(path.join(logFolder, 'access.log'), 'w');
   const ours = await start(
     'tools/serve.js',
     ['tools/serve.js', '--root', root, '--port', String(ourPort)],
     ourPort,
+    process.execPath,
+    logFile,
+  );
+  closeSync(logFile);
+  const quiet = await start(
+    'tools/serve.js --no-access-log',
+    ['tools/serve.js', '--root', root, '--port', String(quietPort), '--no-access-log'],
+    quietPort,
   );
   const bare = await start(
     'sirv-cli',
@@ -182,7 +206,10 @@ async function main() {
   const nginx = nginxBinary ? await startNginx(nginxBinary, nginxPort) : null;
   if (!nginx) console.log('  (no nginx on this machine: its column is left out)');
   else if (!nginx.brotli) console.log('  (nginx without the brotli module: it sends gzip copies)');
-  const servers = [ours, bare, nginx].filter(Boolean);
+  const earlier = beforeFile
+    ? await start('before', [beforeFile, '--root', root, '--port', String(beforePort)], beforePort)
+    : null;
+  const servers = [ours, quiet, bare, nginx, earlier].filter(Boolean);
   const before = usage(ours.child.pid);
   const rows = [];
   let errors = 0;
@@ -204,18 +231,26 @@ async function main() {
       const row = {
         file: file.name,
         ours: Math.round(median(rate.get(ours))),
+        unlogged: Math.round(median(rate.get(quiet))),
         bare: Math.round(median(rate.get(bare))),
         nginx: nginx ? Math.round(median(rate.get(nginx))) : null,
       };
       row.ratio = Number((row.ours / row.bare).toFixed(2));
+      row.logRatio = Number((row.ours / row.unlogged).toFixed(2));
+      if (earlier) {
+        row.before = Math.round(median(rate.get(earlier)));
+        row.beforeRatio = Number((row.ours / row.before).toFixed(2));
+      }
       row.nginxRatio = nginx ? Number((row.ours / row.nginx).toFixed(2)) : null;
       rows.push(row);
       console.log(
-        `  ${file.name.padEnd(14)} ${String(row.ours).padStart(7)} req/s, sirv-cli ` +
+        `  ${file.name.padEnd(14)} ${String(row.ours).padStart(7)} req/s (logged; ` +
+          `${row.logRatio.toFixed(2)}x of ${row.unlogged} unlogged), sirv-cli ` +
           `${String(row.bare).padStart(7)} req/s: ${row.ratio.toFixed(2)}x` +
           (nginx
             ? `; nginx ${String(row.nginx).padStart(7)} req/s: ${row.nginxRatio.toFixed(2)}x`
-            : ''),
+            : '') +
+          (earlier ? `; before ${row.before} req/s: ${row.beforeRatio.toFixed(2)}x` : ''),
       );
     }
   } finally {
@@ -228,6 +263,7 @@ async function main() {
     );
     for (const server of servers) server.child.kill();
     if (nginx) rmSync(nginx.home, { recursive: true, force: true });
+    rmSync(logFolder, { recursive: true, force: true });
     process.send?.({
       serverLoad: {
         connections: kConnections,

@@ -138,6 +138,16 @@ test.describe('on Cloudflare Pages', () => {
       else expect(text).toBe(readFileSync(path.join(pages.site, '_expo', '404.html'), 'utf8'));
     });
 
+  test('the rule files come by no path, from either', async ({ pages }) => {
+    const rules = readFileSync(path.join(pages.site, '_headers'), 'utf8');
+    // Written as they are: a URL object would fold the slashes.
+    for (const where of ['/_headers', '//_headers', '///_headers', '/%2f_headers', '//_redirects'])
+      for (const base of [appUrl(), pages.url]) {
+        const text = await (await fetch(`${base.replace(/\/$/, '')}${where}`)).text();
+        expect(text, `${base} ${where}`).not.toContain(rules.split('\n')[0]);
+      }
+  });
+
   test('the app runs from it: the gate, "Yes", the products', async ({ sessions, pages }) => {
     const app = await sessions.openProducts({ url: pages.url });
     await expect(app.page.getByRole('heading', { name: 'Our Products' })).toBeVisible();

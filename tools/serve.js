@@ -1,15 +1,19 @@
-// Serves the exported web build (dist/) on 127.0.0.1 the way a static host should, and prints its
-// address. Usage: node tools/serve.js [--port N] [--root DIR] [--max-per-address N]
+// Serves the exported web build (dist/) on 127.0.0.1 the way a static host should, prints its
+// address, and logs each answer to standard output (docs/serving.md).
+// Usage: node tools/serve.js [--port N] [--root DIR] [--max-per-address N] [--max-connections N]
+//   [--headers-timeout S] [--send-timeout S] [--no-access-log]
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const { createServer, STATUS_CODES } = require('node:http');
 const path = require('node:path');
-const { pipeline, Readable } = require('node:stream');
+const { performance } = require('node:perf_hooks');
 
 const negotiator = require('@fastify/accept-negotiator');
 const send = require('@fastify/send');
 const fresh = require('fresh');
 
+const { accessLog } = require('./server/access_log');
+const { shareConnections } = require('./server/connections');
 const { headersFor, kHashedPath, kRuleFiles } = require('./web_build/headers');
 const { kCompressible } = require('./web_build/precompress');
 const { currentBuild, previousBuilds } = require('./web_build/releases');
@@ -45,6 +49,11 @@ const kClientErrors = {
   HPE_HEADER_OVERFLOW: 431,
   HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
   ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+const kClientErrorReasons = {
+  HPE_HEADER_OVERFLOW: 'headers too large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 'chunk extensions too large',
+  ERR_HTTP_REQUEST_TIMEOUT: 'no whole request in time',
 };
 
 function contentType(file) {
@@ -83,31 +92,15 @@ function rawAnswer(status) {
   return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`;
 }
 
-/** Waits until the stream has its file open; resolves to the open file's stat, or an error. */
-function opened(stream) {
-  return new Promise((resolve) => {
-    const onError = (error) => resolve({ error });
-    stream.once('error', onError);
-    stream.once('open', (fd) => {
-      stream.off('error', onError);
-      // An open file's stat needs no disk, so it is not worth a trip to the thread pool.
-      try {
-        resolve({ stats: fs.fstatSync(fd) });
-      } catch (error) {
-        resolve({ error });
-      }
-    });
-  });
-}
-
 /** The copies the client takes, best first, then the file itself (null). */
 function encodingsFor(req, logical) {
   if (!kCompressible.has(path.extname(logical).toLowerCase())) return [null];
   const order = [];
   let offered = kEncodings;
   for (;;) {
+    // Its tokens are case-insensitive (RFC 9110 §12.5.3); the negotiator compares them as they are.
     const accepted = negotiator.negotiate(
-      String(req.headers['accept-encoding'] ?? ''),
+      String(req.headers['accept-encoding'] ?? '').toLowerCase(),
       offered.map(({ name }) => name),
     );
     const encoding = offered.find(({ name }) => name === accepted);
@@ -201,41 +194,38 @@ function hashFile(fd, stats) {
   return rememberTag(stats, hash);
 }
 
-/** A file's bytes, read on the spot as the socket takes them: one chunk held at a time. */
-class FileChunks extends Readable {
-  constructor(fd, size) {
-    super({ highWaterMark: kChunk });
-    this.fd = fd;
-    this.size = size;
-    this.position = 0;
-  }
-
-  _read() {
-    const left = this.size - this.position;
+/**
+ * Sends bytes `start` to `end` (exclusive) of the open file `fd` as the rest of `res`, read on
+ * the spot, and closes the file when the answer ends or is cut. One buffer for the answer, read
+ * into again once the socket has taken it: however slowly a client reads, it holds one chunk.
+ */
+function sendChunks(res, fd, start, end) {
+  const chunk = Buffer.allocUnsafe(Math.min(kChunk, end - start));
+  let position = start;
+  res.once('close', () => fs.close(fd, () => {}));
+  const next = (error) => {
+    if (error || res.destroyed) return;
+    const left = end - position;
     if (left <= 0) {
-      this.push(null);
+      res.end();
       return;
     }
-    const chunk = Buffer.allocUnsafe(Math.min(kChunk, left));
     let got;
     try {
-      got = fs.readSync(this.fd, chunk, 0, chunk.length, this.position);
-    } catch (error) {
-      this.destroy(error);
+      got = fs.readSync(fd, chunk, 0, Math.min(chunk.length, left), position);
+    } catch (failure) {
+      res.destroy(failure);
       return;
     }
     // Cut short after its length was sent: the answer must end unfinished, never look whole.
     if (got === 0) {
-      this.destroy(new Error('the file shrank while it was sent'));
+      res.destroy(new Error('the file shrank while it was sent'));
       return;
     }
-    this.position += got;
-    this.push(got === chunk.length ? chunk : chunk.subarray(0, got));
-  }
-
-  _destroy(error, done) {
-    fs.close(this.fd, () => done(error));
-  }
+    position += got;
+    res.write(got === chunk.length ? chunk : chunk.subarray(0, got), next);
+  };
+  next();
 }
 
 /** RFC 9110 §13.1.1: If-Match compares strongly, so a weak tag never matches. */
@@ -271,8 +261,10 @@ function wantedRange(req, tag, modified, size) {
 }
 
 /**
- * Answers a Range request through @fastify/send, which sees only the Range: the validators were
- * decided here. Resolves to false when the file changed since it was opened.
+ * Answers a Range request: @fastify/send works out the part (its answer to a HEAD, which opens
+ * nothing), handed the Range alone, the validators being decided here; the bytes come from the
+ * descriptor opened here, so that nothing swapped in meanwhile is ever opened. Resolves like
+ * answerFile.
  */
 async function sendPart(req, res, build, file, range, answer) {
   const where = file.real
@@ -280,45 +272,40 @@ async function sendPart(req, res, build, file, range, answer) {
     .split(path.sep)
     .map((part) => encodeURIComponent(part))
     .join('/');
-  const result = await send({ method: req.method, headers: { range } }, where, {
-    root: build,
-    index: false,
-    dotfiles: 'ignore',
-    cacheControl: false,
-    contentType: false,
-    etag: false,
-    lastModified: true,
-    acceptRanges: true,
-  });
-  const { statusCode, headers, stream, type, metadata } = result;
-  if (type !== 'file' && statusCode !== 416) {
-    stream.destroy();
-    return false;
-  }
+  const { statusCode, headers, stream, type, metadata } = await send(
+    { method: 'HEAD', headers: { range } },
+    where,
+    {
+      root: build,
+      index: false,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      contentType: false,
+      etag: false,
+      lastModified: true,
+      acceptRanges: true,
+    },
+  );
+  // @fastify/send 4.2.1 (lib/send.js) answers a HEAD with an empty stream and opens nothing; a
+  // version that opened the file by its path again would bring back what this avoids.
+  if (stream.path !== undefined) throw new Error('@fastify/send opened a file for a HEAD');
+  stream.destroy();
+  const { size } = file.stats;
   if (statusCode === 416) {
-    stream.destroy();
+    if (headers['Content-Range'] !== `bytes */${size}`) return 'changed';
     plain(res, 416, 'Range not satisfiable', { 'Content-Range': headers['Content-Range'] });
-    return true;
+    return 'done';
   }
-  if (!sameFile(metadata.stat, file.stats)) {
-    stream.destroy();
-    return false;
-  }
-  if (stream.path !== undefined) {
-    const { error, stats } = await opened(stream);
-    if (error || !sameFile(stats, file.stats)) {
-      stream.destroy();
-      return false;
-    }
-  }
-  if (res.destroyed) {
-    stream.destroy();
-    return true;
-  }
+  if (type !== 'file' || !sameFile(metadata.stat, file.stats)) return 'changed';
+  const part = /^bytes (\d+)-(\d+)\//.exec(headers['Content-Range'] ?? '');
+  const [start, end] = part ? [Number(part[1]), Number(part[2]) + 1] : [0, size];
   res.writeHead(statusCode, { ...headers, ...answer });
-  // Closes the file when the body is sent, and when the client goes away before that.
-  pipeline(stream, res, () => {});
-  return true;
+  if (req.method === 'HEAD' || res.destroyed) {
+    res.end();
+    return 'done';
+  }
+  sendChunks(res, file.fd, start, end);
+  return 'kept';
 }
 
 /**
@@ -359,7 +346,7 @@ async function answerFile(req, res, build, logical, encoding, file) {
   answer['Content-Type'] = contentType(logical);
   if (encoding) answer['Content-Encoding'] = encoding.name;
   const range = wantedRange(req, tag, modified, stats.size);
-  if (range) return (await sendPart(req, res, build, file, range, answer)) ? 'done' : 'changed';
+  if (range) return sendPart(req, res, build, file, range, answer);
   answer['Content-Length'] = stats.size;
   if (req.method === 'HEAD' || res.destroyed) {
     res.writeHead(200, answer).end();
@@ -372,8 +359,7 @@ async function answerFile(req, res, build, logical, encoding, file) {
     return 'done';
   }
   res.writeHead(200, answer);
-  // Closes the file when the body is sent, and when the client goes away before that.
-  pipeline(new FileChunks(fd, stats.size), res, () => {});
+  sendChunks(res, fd, 0, stats.size);
   return 'kept';
 }
 
@@ -418,13 +404,20 @@ function targetPath(target) {
   return rest === '' ? '/' : rest;
 }
 
+const kReason = Symbol('why the server refused or ended the answer');
+const refuse = (res, reason) => {
+  res[kReason] ??= reason;
+};
+
 function answer(root) {
   return async (req, res) => {
     if (!hostIsValid(req)) {
+      refuse(res, 'bad Host');
       plain(res, 400, 'Bad request');
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
+      refuse(res, 'method not allowed');
       plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
@@ -436,11 +429,15 @@ function answer(root) {
       pathname = null;
     }
     if (pathname === null || !pathname.startsWith('/') || pathname.includes('\0')) {
+      refuse(res, 'bad path');
       plain(res, 400, 'Bad request');
       return;
     }
+    // Once, before any rule: `//_headers` and `/a/../_headers` are `/_headers`.
+    pathname = path.posix.normalize(pathname);
     // The compressed copies are reached through Accept-Encoding only.
     if (kNotServed.test(pathname)) {
+      refuse(res, 'not served: a rule file or a compressed copy');
       plain(res, 404, 'Not found');
       return;
     }
@@ -462,27 +459,31 @@ function answer(root) {
   };
 }
 
-const kUnanswered = Symbol('unanswered requests');
 const kAnswering = Symbol('the answer being sent');
 
 /**
  * Starts the server; resolves to { url, close }. Port 0 picks a free port. The timeouts and the
- * caps keep slow, piled-up or greedy clients from holding the server: each connection's requests
- * are answered one at a time (so a client that pipelines and never reads holds one file at a
- * time), a connection with more than `maxPipelined` unanswered requests is cut off, and one
- * address may hold `maxPerAddress` of the `maxConnections`.
+ * caps keep slow, piled-up or greedy clients from holding the server (./server/connections.js):
+ * each connection's requests are answered one at a time (so a client that pipelines and never
+ * reads holds one file at a time), and no address or group of addresses can take every
+ * connection. `log` is where the access log goes (a stream), or null for none.
  */
 function startServer({
   root = path.resolve(__dirname, '..', 'dist'),
   port = 0,
-  headersTimeout = 10000,
+  headersTimeout = 5000,
   requestTimeout = 30000,
   idleTimeout = 30000,
+  sendTimeout = 30000,
   maxConnections = 1000,
   maxPerAddress = 128,
+  keptForFew = Math.floor(maxConnections / 8),
+  fewConnections = 8,
   maxPipelined = 32,
+  log = null,
 } = {}) {
   const handle = answer(path.resolve(root));
+  const logged = accessLog(log);
   const server = createServer({
     headersTimeout,
     requestTimeout,
@@ -491,20 +492,40 @@ function startServer({
     // Answered by the handler, with the table's headers.
     requireHostHeader: false,
   });
+  // An answer under way takes the reason with it; otherwise the connection gets its own line.
+  const refused = (socket, reason, status) => {
+    const res = socket[kAnswering];
+    if (res && !res.closed) refuse(res, reason);
+    else logged.refusal({ address: socket.remoteAddress, status, reason });
+  };
+  shareConnections(
+    server,
+    { maxConnections, maxPerAddress, keptForFew, fewConnections, maxPipelined, sendTimeout },
+    refused,
+  );
   server.on('request', (req, res) => {
     const { socket } = req;
     if (socket.destroyed) return;
-    socket[kUnanswered] = (socket[kUnanswered] ?? 0) + 1;
-    if (socket[kUnanswered] > maxPipelined) {
-      socket.destroy();
-      return;
-    }
+    const began = performance.now();
+    let sentBefore = 0;
     res.once('close', () => {
-      socket[kUnanswered] -= 1;
       if (socket[kAnswering] === res) socket[kAnswering] = null;
+      logged.answer({
+        address: socket.remoteAddress,
+        method: req.method,
+        path: req.url,
+        status: res.headersSent ? res.statusCode : null,
+        bytes: Math.max(
+          0,
+          (socket.bytesWritten ?? sentBefore) - (socket.writableLength ?? 0) - sentBefore,
+        ),
+        ms: performance.now() - began,
+        reason: res[kReason] ?? (res.writableFinished ? undefined : 'the connection closed'),
+      });
     });
     const run = () => {
       socket[kAnswering] = res;
+      sentBefore = socket.bytesWritten - socket.writableLength;
       handle(req, res).catch((error) => {
         console.error(error);
         if (!res.headersSent) plain(res, 500, 'Cannot answer');
@@ -517,31 +538,25 @@ function startServer({
     else res.once('socket', run);
   });
   server.on('clientError', (error, socket) => {
+    const status = error.code === 'ECONNRESET' ? null : (kClientErrors[error.code] ?? 400);
+    if (status !== null)
+      refused(
+        socket,
+        kClientErrorReasons[error.code] ?? `unreadable request (${error.code})`,
+        status,
+      );
     // Written raw, as node would, unless an answer has begun on the socket.
-    if (error.code !== 'ECONNRESET' && socket.writable && !socket[kAnswering]?.headersSent) {
-      socket.write(rawAnswer(kClientErrors[error.code] ?? 400));
+    if (status !== null && socket.writable && !socket[kAnswering]?.headersSent) {
+      socket.write(rawAnswer(status));
       socket.destroySoon();
     } else socket.destroy();
   });
-  const perAddress = new Map();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined) return;
-    const count = (perAddress.get(address) ?? 0) + 1;
-    if (count > maxPerAddress) {
-      socket.destroy();
-      return;
-    }
-    perAddress.set(address, count);
-    socket.once('close', () => {
-      const left = perAddress.get(address) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    });
-  });
-  server.maxConnections = maxConnections;
   // A client that stops reading a download lets go of its file after this.
-  server.setTimeout(idleTimeout, (socket) => socket.destroy());
+  server.setTimeout(idleTimeout, (socket) => {
+    const res = socket[kAnswering];
+    if (res && !res.closed) refuse(res, `idle for ${idleTimeout / 1000} s`);
+    socket.destroy();
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -566,23 +581,32 @@ if (require.main === module) {
     const at = args.indexOf(name);
     return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
   };
+  const seconds = (name, fallback) => Number(option(name, fallback)) * 1000;
   const root = path.resolve(option('--root', path.resolve(__dirname, '..', 'dist')));
+  const port = Number(option('--port', process.env.PORT ?? 8081));
   fs.promises
     .stat(path.join(root, 'index.html'))
     .then(() =>
       startServer({
         root,
-        port: Number(option('--port', process.env.PORT ?? 8081)),
+        port,
         maxPerAddress: Number(option('--max-per-address', 128)),
+        maxConnections: Number(option('--max-connections', 1000)),
+        headersTimeout: seconds('--headers-timeout', 5),
+        sendTimeout: seconds('--send-timeout', 30),
+        log: args.includes('--no-access-log') ? null : process.stdout,
       }),
     )
-    .then(({ url }) => console.log(`Corvane Brewery is being served at ${url}`))
+    .then(({ url }) => console.error(`Corvane Brewery is being served at ${url}`))
     .catch((error) => {
-      console.error(
-        error.code === 'ENOENT'
-          ? `No web build in ${root}: run npm run build:web first.`
-          : error.message,
-      );
+      if (error.code === 'ENOENT')
+        console.error(`No web build in ${root}: run npm run build:web first.`);
+      else if (error.code === 'EADDRINUSE')
+        console.error(
+          `Port ${port} is taken by another program. Serve on another one with ` +
+            `npm run serve -- --port N, or PORT=N npm run serve.`,
+        );
+      else console.error(error.message);
       process.exit(1);
     });
 }

@@ -76,6 +76,12 @@ beforeAll(async () => {
   mkdirSync(path.join(base, 'site-private'));
   writeFileSync(path.join(base, 'site-private', 'secret.txt'), kSecret);
   writeFileSync(path.join(root, '.env'), kSecret);
+  // The host's rule files, as the build writes them.
+  writeFileSync(path.join(root, '_headers'), `/*\n  X-Note: ${kSecret}\n`);
+  writeFileSync(
+    path.join(root, '_redirects'),
+    `/${kSecret.replaceAll(' ', '-')} /index.html 200\n`,
+  );
   writeFileSync(path.join(root, kBigFile), randomBytes(4 * 1024 * 1024));
   writeFileSync(path.join(root, kEntryScript), kEntryBytes);
   // What is not a plain file of the site: links out of it, a loop, a FIFO, a socket.
@@ -349,6 +355,10 @@ describe('Accept-Encoding with q-values', () => {
     ['identity', undefined],
     ['deflate', undefined],
     ['', undefined],
+    // RFC 9110 §12.5.3: the tokens are case-insensitive.
+    ['BR', 'br'],
+    ['GZip', 'gzip'],
+    ['Br;Q=0, GZIP', 'gzip'],
   ])('%j: %s', async (accepted, encoding) => {
     const response = await get(kScriptPath, { headers: { 'accept-encoding': accepted } });
     expect(response.status).toBe(200);
@@ -358,16 +368,31 @@ describe('Accept-Encoding with q-values', () => {
     expect((decode ? decode(response.body) : response.body).toString()).toBe(kScript);
   });
 
-  it.each(['/index.html.br', '/index.html.gz', `${kScriptPath}.br`, '/_headers', '/_redirects'])(
-    '%s is not a file of the site',
-    async (where) => {
-      for (const accepted of [undefined, 'br, gzip']) {
-        const response = await get(where, { headers: { 'accept-encoding': accepted ?? '' } });
-        expect(response.status).toBe(404);
-        expect(response.headers['content-encoding']).toBeUndefined();
-      }
-    },
-  );
+  it.each([
+    '/index.html.br',
+    '/index.html.gz',
+    `${kScriptPath}.br`,
+    '/_headers',
+    '/_redirects',
+    // However the path is written, it is normalised before any rule.
+    '//_headers',
+    '///_headers',
+    '/%2f_headers',
+    '/%2F%2F_headers',
+    '//_redirects',
+    '/assets/../_headers',
+    '/./_redirects',
+    '/_expo/%2e%2e/_headers',
+    '//index.html.br',
+  ])('%s is not a file of the site', async (where) => {
+    for (const accepted of [undefined, 'br, gzip']) {
+      const response = await get(where, { headers: { 'accept-encoding': accepted ?? '' } });
+      expect(response.status).toBe(404);
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.body.toString()).not.toContain('not-for-the-public');
+      expect(response.body.toString()).not.toContain(kSecret);
+    }
+  });
 });
 
 describe('every answer carries the security headers', () => {
@@ -482,7 +507,8 @@ describe('what a client cannot make it hold', () => {
   });
 
   it('takes no more connections than its cap, and takes them again once others close', async () => {
-    const capped = await startServer({ root, port: 0, maxConnections: 10 });
+    // None kept for other addresses: the cap alone.
+    const capped = await startServer({ root, port: 0, maxConnections: 10, keptForFew: 0 });
     const { port } = new URL(capped.url);
     const connect = () =>
       new Promise((resolve) => {
@@ -547,22 +573,32 @@ async function raw(text, { url = server.url } = {}) {
   return parseAnswer(Buffer.concat(chunks));
 }
 
-/** tools/serve.js in a process of its own, whose memory a test can read. */
-function serveInChild(site) {
-  const child = spawn(process.execPath, [path.join(__dirname, 'serve.js'), '--root', site], {
-    env: { ...process.env, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/**
+ * tools/serve.js in a process of its own, whose memory and open files a test can read, with
+ * `args` on its command line; `log()` is what it has written to standard output so far.
+ */
+function serveInChild(site, args = []) {
+  const child = spawn(
+    process.execPath,
+    [path.join(__dirname, 'serve.js'), '--root', site, ...args],
+    {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
   return new Promise((resolve, reject) => {
     let out = '';
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-    child.stdout.on('data', (chunk) => {
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
+    child.stderr.on('data', (chunk) => {
       out += chunk;
       const url = /served at (http:\S+)/.exec(out)?.[1];
       if (!url) return;
       resolve({
         url,
         pid: child.pid,
+        log: () => log,
         close: () =>
           new Promise((done) => {
             child.removeAllListeners('exit');
@@ -991,4 +1027,313 @@ describe('deploys', () => {
       .map((answer) => answer.slice(answer.indexOf('\r\n\r\n') + 4));
     expect(bodies).toEqual(requests.map((where) => kFiles[where.slice(1)] ?? kRangeBody));
   });
+});
+
+/** The open files and sockets of process `pid`. */
+const openFilesOf = (pid) => readdirSync(`/proc/${pid}/fd`).length;
+
+/** Like get, but resolves to { hung: true } when no whole answer came within `ms`. */
+function getWithin(ms, rawPath, options) {
+  return Promise.race([
+    get(rawPath, options).catch((error) => ({ error: error.code })),
+    new Promise((resolve) => setTimeout(() => resolve({ hung: true }), ms).unref()),
+  ]);
+}
+
+/** Reads the server's access log lines, each a JSON object. */
+const logLines = (site) =>
+  site
+    .log()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+
+/** Waits until `check()` holds, up to `ms`. */
+async function until(check, ms) {
+  for (const end = Date.now() + ms; !check() && Date.now() < end;)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('a server in its own process, against many clients or a folder that changes', () => {
+  let folder;
+  let site;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'corvane-serve-child-'));
+    for (const [name, text] of Object.entries(kFiles)) {
+      mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
+      writeFileSync(path.join(folder, name), text);
+    }
+    writeFileSync(path.join(folder, kBigFile), randomBytes(8 * 1024 * 1024));
+  });
+
+  afterEach(async () => {
+    await site?.close();
+    site = undefined;
+  });
+
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('logs one JSON line per answer and per refusal, with the reason, whatever the path holds', async () => {
+    site = await serveInChild(folder, ['--max-per-address', '2']);
+    expect((await get('/', { url: site.url })).status).toBe(200);
+    expect((await get('/favicon.ico', { url: site.url })).status).toBe(404);
+    expect((await get('/', { url: site.url, method: 'DELETE' })).status).toBe(405);
+    expect((await raw('GET / HTTP/1.1\r\nHost: a b\r\n\r\n', { url: site.url })).status).toBe(400);
+    // A path that would close the line and forge another if it were written as it came.
+    const forged = '/x","status":200}\n{"forged":"1';
+    await raw(
+      `GET ${forged.replace('\n', '%0A')} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      {
+        url: site.url,
+      },
+    );
+    // A third connection from one address with two open.
+    const two = await Promise.all([connect(site.url), connect(site.url)]);
+    const third = await connect(site.url);
+    await closed(third);
+    for (const socket of two) socket.destroy();
+    await until(() => logLines(site).length >= 6, 2000);
+    const lines = logLines(site);
+    for (const line of lines) {
+      expect(Object.keys(line)).toEqual(
+        expect.arrayContaining(['time', 'address', 'method', 'path', 'status', 'bytes', 'ms']),
+      );
+      expect(new Date(line.time).toISOString()).toBe(line.time);
+      expect(line.address).toBe('127.0.0.1');
+    }
+    const shown = lines.map(({ method, path: where, status, reason }) => ({
+      method,
+      path: where,
+      status,
+      reason,
+    }));
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        { method: 'GET', path: '/', status: 200, reason: undefined },
+        { method: 'GET', path: '/favicon.ico', status: 404, reason: undefined },
+        { method: 'DELETE', path: '/', status: 405, reason: 'method not allowed' },
+        { method: 'GET', path: '/', status: 400, reason: 'bad Host' },
+        { method: null, path: null, status: null, reason: 'the address holds its 2 connections' },
+      ]),
+    );
+    expect(lines.find(({ path: where }) => where === '/').bytes).toBeGreaterThan(kPage.length);
+    expect(lines.some((line) => 'forged' in line)).toBe(false);
+  });
+
+  it('logs nothing with --no-access-log', async () => {
+    site = await serveInChild(folder, ['--no-access-log']);
+    expect((await get('/', { url: site.url })).status).toBe(200);
+    expect((await get('/favicon.ico', { url: site.url })).status).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(site.log()).toBe('');
+  });
+
+  it('says which port is taken and how to choose another', async () => {
+    const taken = net.createServer();
+    await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port } = taken.address();
+    try {
+      const child = spawn(process.execPath, [path.join(__dirname, 'serve.js'), '--root', folder], {
+        env: { ...process.env, PORT: String(port) },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let said = '';
+      child.stderr.on('data', (chunk) => (said += chunk));
+      const code = await new Promise((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(said).toContain(`Port ${port} is taken`);
+      expect(said).toContain('--port');
+      expect(said).toContain('PORT=');
+    } finally {
+      taken.close();
+    }
+  });
+
+  it('a file swapped with a FIFO under Range, conditional and whole requests wedges nothing and leaks no file', async () => {
+    const swapped = path.join(folder, 'assets/assets/swapped.12345678.bin');
+    const regular = `${swapped}.regular`;
+    const fifo = `${swapped}.fifo`;
+    // Large enough to be sent a chunk at a time.
+    const bytes = randomBytes(1024 * 1024);
+    writeFileSync(regular, bytes);
+    execFileSync('mkfifo', [fifo]);
+    writeFileSync(swapped, bytes);
+    site = await serveInChild(folder, ['--no-access-log']);
+    const where = '/assets/assets/swapped.12345678.bin';
+    const { etag } = (await get(where, { url: site.url })).headers;
+    const before = openFilesOf(site.pid);
+    // One path, a FIFO and the file in turn, never missing: a new link renamed over it.
+    const swapper = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const fs = require('node:fs');
+         const [target, regular, fifo] = process.argv.slice(1);
+         const end = Date.now() + 3000;
+         for (let n = 0; Date.now() < end; n += 1) {
+           const next = target + '.next';
+           fs.linkSync(n % 2 ? fifo : regular, next);
+           fs.renameSync(next, target);
+         }
+         fs.linkSync(regular, target + '.next');
+         fs.renameSync(target + '.next', target);`,
+        swapped,
+        regular,
+        fifo,
+      ],
+      { stdio: 'inherit' },
+    );
+    const swapping = new Promise((resolve) => swapper.once('exit', resolve));
+    const asks = [
+      { range: 'bytes=0-99' },
+      { range: 'bytes=1000-' },
+      { range: 'bytes=-10', 'if-range': etag },
+      { 'if-none-match': etag },
+      { 'if-match': etag },
+      {},
+    ];
+    const faults = [];
+    let done = false;
+    const client = async (index) => {
+      for (let n = index; !done; n += 1) {
+        const headers = asks[n % asks.length];
+        const answer = await getWithin(5000, where, { url: site.url, headers });
+        if (answer.hung || answer.error) faults.push({ headers, ...answer });
+        // The FIFO is no file of the site; the file comes whole, or the part asked for.
+        else if (![200, 206, 304, 404, 412].includes(answer.status))
+          faults.push({ headers, status: answer.status });
+        else if (answer.status === 200 && !answer.body.equals(bytes))
+          faults.push({ headers, status: 200, length: answer.body.length });
+      }
+    };
+    const clients = Array.from({ length: 12 }, (_, index) => client(index));
+    await swapping;
+    done = true;
+    await Promise.all(clients);
+    expect(faults).toEqual([]);
+    // Afterwards every kind of request is answered at once, other files' included.
+    for (const [rawPath, headers, status] of [
+      ['/robots.txt', { range: 'bytes=0-3' }, 206],
+      [where, { range: 'bytes=0-9' }, 206],
+      [where, { 'if-none-match': etag }, 304],
+      [where, {}, 200],
+    ]) {
+      const answer = await getWithin(2000, rawPath, { url: site.url, headers });
+      expect(answer.status).toBe(status);
+    }
+    await until(() => openFilesOf(site.pid) <= before, 2000);
+    expect(openFilesOf(site.pid)).toBeLessThanOrEqual(before);
+  }, 30000);
+
+  it('1,000 idle and slowly-sending connections from 8 addresses leave room for everyone else', async () => {
+    site = await serveInChild(folder);
+    const { port } = new URL(site.url);
+    let holding = true;
+    const held = new Set();
+    // Each of 127.0.0.2-9 opens 125 connections, and a new one whenever the server closes one;
+    // half never send a byte, half send their headers a line at a time.
+    const hold = (address, slow) => {
+      if (!holding) return;
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress: address });
+      held.add(socket);
+      socket.on('error', () => {});
+      let drip;
+      socket.on('connect', () => {
+        if (!slow) return;
+        socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+        drip = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 500);
+      });
+      socket.on('close', () => {
+        clearInterval(drip);
+        held.delete(socket);
+        setTimeout(() => hold(address, slow), 100);
+      });
+    };
+    for (let n = 2; n <= 9; n += 1)
+      for (let count = 0; count < 125; count += 1) hold(`127.0.0.${n}`, count % 2 === 1);
+    try {
+      await until(() => held.size >= 1000, 5000);
+      // Two visitors' browsers, a few connections each, over the next seconds.
+      const answers = [];
+      for (let round = 0; round < 8; round += 1) {
+        for (const address of ['127.0.0.1', '127.0.0.10'])
+          answers.push(
+            ...(await Promise.all(
+              Array.from({ length: 4 }, () =>
+                getWithin(3000, '/', { url: site.url, localAddress: address }),
+              ),
+            )),
+          );
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      expect(answers.map((answer) => answer.status ?? answer)).toEqual(answers.map(() => 200));
+    } finally {
+      holding = false;
+      for (const socket of held) socket.destroy();
+    }
+    const reasons = new Set(logLines(site).map((line) => line.reason));
+    expect(reasons).toContain('no room: every connection is in use');
+  }, 30000);
+
+  it('at the cap, closes an idle connection of the address that holds the most to let a newcomer in', async () => {
+    // 20 in all, 2 of them kept for addresses that hold fewer than 8.
+    site = await serveInChild(folder, ['--max-connections', '20']);
+    const many = [];
+    for (let count = 0; count < 18; count += 1) many.push(await connect(site.url, '127.0.0.2'));
+    // All but the last are busy with a download that they read slowly.
+    const busy = many.slice(0, 17);
+    for (const socket of busy) socket.write(`GET ${kBigFile} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    await Promise.all(
+      busy.map((socket) => new Promise((resolve) => socket.once('readable', resolve))),
+    );
+    const few = await Promise.all([1, 2].map(() => connect(site.url, '127.0.0.3')));
+    try {
+      const newcomer = await getWithin(3000, '/', { url: site.url, localAddress: '127.0.0.4' });
+      expect(newcomer.status).toBe(200);
+      await until(() => many[17].destroyed, 2000);
+      expect(many.map((socket) => socket.destroyed)).toEqual([...busy.map(() => false), true]);
+      expect(few.every((socket) => !socket.destroyed)).toBe(true);
+      const reasons = logLines(site).map(({ address, reason }) => `${address}: ${reason}`);
+      expect(reasons.filter((line) => line.endsWith('to make room'))).toEqual([
+        '127.0.0.2: closed while idle, to make room',
+      ]);
+    } finally {
+      for (const socket of [...many, ...few]) socket.destroy();
+    }
+  });
+
+  it('cuts readers that take nothing for the send timeout, holding little for each, and serves a steady reader whole', async () => {
+    site = await serveInChild(folder, ['--send-timeout', '2']);
+    const { port } = new URL(site.url);
+    const before = { mb: peakMb(site.pid), files: openFilesOf(site.pid) };
+    // 40 readers of 8 MB at 512 bytes a second.
+    const readers = Array.from({ length: 40 }, () => {
+      const socket = net.connect({ port, host: '127.0.0.1', readableHighWaterMark: 1024 });
+      socket.on('error', () => {});
+      socket.write(`GET ${kBigFile} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      socket.pause();
+      socket.on('close', () => clearInterval(read));
+      const read = setInterval(() => socket.read(512), 1000);
+      return socket;
+    });
+    try {
+      const steady = get(kBigFile, { url: site.url, localAddress: '127.0.0.2' });
+      const cut = () => logLines(site).filter(({ reason }) => reason === 'took nothing for 2 s');
+      // Filling the kernel's buffers takes a moment; then 2 s without progress.
+      await until(() => cut().length === 40, 10000);
+      expect(cut()).toHaveLength(40);
+      // One 64 KB buffer each, their sockets, and the steady download: far from the 2 MB each
+      // that a new buffer for every piece the kernel takes would reach.
+      expect(peakMb(site.pid) - before.mb).toBeLessThan(40 * 0.5);
+      const whole = await steady;
+      expect(whole.status).toBe(200);
+      expect(whole.body.equals(readFileSync(path.join(folder, kBigFile)))).toBe(true);
+      // The server has let go of every one of them.
+      await until(() => openFilesOf(site.pid) <= before.files, 2000);
+      expect(openFilesOf(site.pid)).toBeLessThanOrEqual(before.files);
+    } finally {
+      for (const socket of readers) socket.destroy();
+    }
+  }, 30000);
 });

@@ -5,28 +5,34 @@
 // Usage: node tools/web_build/build.js [--static-host netlify|cloudflare]
 require('../node_version').stopUnlessProjectNode();
 
-const { spawn, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { finishWebBuild } = require('./finish');
 const { kHostStyles } = require('./headers');
+const { runInOwnGroup } = require('./process_group');
 const { releaseBuild } = require('./releases');
 
 const kRepo = path.resolve(__dirname, '..', '..');
 
-function exportWeb(outputDir) {
+/**
+ * Runs `expo export` for the web into `outputDir`, in a process group of its own that ends with
+ * this process, however it ends: an export left running would go on writing into a folder that
+ * the next build removes.
+ */
+async function exportWeb(outputDir) {
   const cli = require.resolve('expo/bin/cli', { paths: [kRepo] });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [cli, 'export', '--platform', 'web', '--output-dir', outputDir],
-      { cwd: kRepo, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'inherit' },
-    );
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code})`)),
-    );
-  });
+  const code = await runInOwnGroup(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outputDir],
+    // No input: a group in the background that read the terminal would be stopped.
+    {
+      cwd: kRepo,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (code !== 0) throw new Error(`expo export failed (${code})`);
 }
 
 async function main() {
