@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withSizeChangesInPlace } from './plugins/config_changes';
 import { kSplashPlugin, withLaunchBarIcons } from './plugins/launch_look';
+import { withReleaseLinkCheck } from './plugins/release_links';
 import { withoutInternetInRelease } from './plugins/release_manifest';
 import { withReleaseSigning } from './plugins/release_signing';
 import kEmbeddedFaces from './src/components/faces/embedded_faces.json';
@@ -9,8 +10,8 @@ import kEmbeddedFaces from './src/components/faces/embedded_faces.json';
 // app.json holds the config; this adds what cannot be written there: the faces embedded in the
 // phone projects, read from the list that the text styles read too, so that both name the same
 // files under the same names; the splash, from the values the age gate draws with; a release's
-// manifest without INTERNET; a release signed with the upload key; and text and display size
-// changes taken without a restart.
+// manifest without INTERNET; a release signed with the upload key; no store build while a link is
+// still a placeholder; and text and display size changes taken without a restart.
 //
 // iOS registers an embedded face under its PostScript name, Android under its XML family's
 // name: the families below take the PostScript name, so one name works on both.
@@ -37,15 +38,17 @@ const kFontPlugin: [string, object] = [
 export default ({ config }: ConfigContext): ExpoConfig =>
   withSizeChangesInPlace(
     withReleaseSigning(
-      withoutInternetInRelease(
-        withLaunchBarIcons({
-          ...(config as ExpoConfig),
-          plugins: [
-            ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
-            kFontPlugin,
-            kSplashPlugin,
-          ],
-        }),
+      withReleaseLinkCheck(
+        withoutInternetInRelease(
+          withLaunchBarIcons({
+            ...(config as ExpoConfig),
+            plugins: [
+              ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
+              kFontPlugin,
+              kSplashPlugin,
+            ],
+          }),
+        ),
       ),
     ),
   );

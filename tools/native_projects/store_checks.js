@@ -285,7 +285,12 @@ function releaseSigning(buildGradle) {
   const text = (block) => [block.head, ...block.statements, ...block.blocks.map(text)].join('\n');
   const guard = blocksAt(gradle, ['whenReady'])
     .map(text)
-    .find((text) => text.includes(':preReleaseBuild') && text.includes('GradleException'));
+    .find(
+      (text) =>
+        text.includes(':preReleaseBuild') &&
+        text.includes('GradleException') &&
+        text.includes('signingConfig'),
+    );
   return { config: config ?? null, settings, guard: guard ?? null };
 }
 
@@ -313,6 +318,44 @@ function uploadKey({ android }) {
     }
   }
   return problems;
+}
+
+/**
+ * A release made by hand stops while a link is a placeholder: Gradle runs tools/check_links.js
+ * when a release is in the task graph and throws on its failure; Xcode runs it in the app
+ * target's first phase unless the build is a debug one.
+ */
+function releaseLinkCheck({ android, ios }) {
+  const problems = [];
+  const text = (block) => [block.head, ...block.statements, ...block.blocks.map(text)].join('\n');
+  const gradleHook = blocksAt(readGradleBlocks(android.buildGradle), ['whenReady'])
+    .map(text)
+    .find((hook) => hook.includes('tools/check_links.js'));
+  if (
+    !gradleHook?.includes(':preReleaseBuild') ||
+    !/exitValue\(\) != 0[\s\S]*GradleException/.test(gradleHook)
+  ) {
+    problems.push('nothing stops a Gradle release on the link check');
+  }
+  const index = ios.buildPhases.findIndex((phase) =>
+    phase.script?.includes('tools/check_links.js'),
+  );
+  if (index === -1) problems.push('no Xcode build phase runs the link check');
+  else if (index !== 0) {
+    problems.push(`the link check is Xcode's phase ${index + 1}, after ${ios.buildPhases[0].name}`);
+  }
+  return problems;
+}
+
+/** iPhone only: App Review tries an app on every device family it declares. */
+function deviceFamilies({ ios }) {
+  const families = [...ios.pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map(
+    ([, value]) => value,
+  );
+  if (families.length === 0) return ['the Xcode project names no device family'];
+  return families
+    .filter((value) => value !== '1')
+    .map((value) => `the app declares device families ${value}, not the iPhone's alone (1)`);
 }
 
 /** No backup of an app that stores nothing. */
@@ -568,6 +611,8 @@ const kChecks = {
   'the build numbers': buildNumbers,
   'the development build': developmentBuild,
   'the upload key': uploadKey,
+  'the link check': releaseLinkCheck,
+  'the devices': deviceFamilies,
   'the backup': backup,
   'the size changes': sizeChanges,
   'the export compliance': exportCompliance,
