@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { ConfirmAge } from './confirm_age';
+import { kLaunchBackground, kLaunchBadgeBox } from '../system/launch_look';
 import { renderScreen } from '../testing/render';
 
 describe(`the age gate on a screen it does not fit, on ${Platform.OS}`, () => {
@@ -104,5 +105,34 @@ describe(`the badge from the splash to the gate on ${Platform.OS}`, () => {
     const setToFull = nativeAnimated().setAnimatedNodeValue.mock.calls.filter(([, v]) => v === 1);
     // Asked before the answer came, the growth is stopped and the badge set to its full size.
     expect(setToFull).toHaveLength(Platform.OS === 'android' ? 1 : 0);
+  });
+});
+
+describe(`the closed page after "No" on ${Platform.OS}`, () => {
+  const kName = 'The Corvane Brewery app is closed.';
+
+  async function pressNo() {
+    renderScreen(() => <ConfirmAge />);
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await act(async () => {});
+  }
+
+  it('is read by a screen reader as the brewery’s app, closed', async () => {
+    await pressNo();
+    const page = screen.getByRole('image', { name: kName });
+    expect(page).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('keeps the launch look: the splash’s ground and its badge, at the splash’s size', async () => {
+    await pressNo();
+    const page = screen.getByRole('image', { name: kName });
+    expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe(kLaunchBackground);
+    const [badge] = page.findAll((node) => (node.type as unknown) === 'Image');
+    expect(StyleSheet.flatten(badge!.props.style)).toMatchObject({
+      width: kLaunchBadgeBox,
+      height: kLaunchBadgeBox,
+    });
+    expect(screen.queryByText(/./)).toBeNull();
   });
 });
