@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withSizeChangesInPlace } from './plugins/config_changes';
 import { kSplashPlugin, withLaunchBarIcons } from './plugins/launch_look';
+import { withLeftToRight } from './plugins/left_to_right';
 import { withReleaseLinkCheck } from './plugins/release_links';
 import { withoutInternetInRelease } from './plugins/release_manifest';
 import { withReleaseSigning } from './plugins/release_signing';
@@ -11,7 +12,8 @@ import kEmbeddedFaces from './src/components/faces/embedded_faces.json';
 // phone projects, read from the list that the text styles read too, so that both name the same
 // files under the same names; the splash, from the values the age gate draws with; a release's
 // manifest without INTERNET; a release signed with the upload key; no store build while a link is
-// still a placeholder; and text and display size changes taken without a restart.
+// still a placeholder; a layout left to right on every phone; and text and display size changes
+// taken without a restart.
 //
 // iOS registers an embedded face under its PostScript name, Android under its XML family's
 // name: the families below take the PostScript name, so one name works on both.
@@ -36,18 +38,20 @@ const kFontPlugin: [string, object] = [
 // The plugins below are applied before app.json's and so registered first; a mod registered first
 // runs last, so these amend what the listed plugins wrote (withLaunchBarIcons the splash theme).
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withSizeChangesInPlace(
-    withReleaseSigning(
-      withReleaseLinkCheck(
-        withoutInternetInRelease(
-          withLaunchBarIcons({
-            ...(config as ExpoConfig),
-            plugins: [
-              ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
-              kFontPlugin,
-              kSplashPlugin,
-            ],
-          }),
+  withLeftToRight(
+    withSizeChangesInPlace(
+      withReleaseSigning(
+        withReleaseLinkCheck(
+          withoutInternetInRelease(
+            withLaunchBarIcons({
+              ...(config as ExpoConfig),
+              plugins: [
+                ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
+                kFontPlugin,
+                kSplashPlugin,
+              ],
+            }),
+          ),
         ),
       ),
     ),

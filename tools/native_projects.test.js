@@ -229,6 +229,22 @@ const kWrongConfigs = [
     /device families 1,2, not the iPhone's alone/,
   ],
   [
+    'the layout direction',
+    "Expo's template manifest, which allows right to left",
+    (p) => {
+      p.android.manifest.manifest.application[0].$['android:supportsRtl'] = 'true';
+    },
+    /android:supportsRtl is true, so Android mirrors/,
+  ],
+  [
+    'the layout direction',
+    'an Arabic localization declared on iOS',
+    (p) => {
+      p.ios.infoPlist.CFBundleLocalizations = ['en', 'ar'];
+    },
+    /iOS declares ar, which it lays out right to left/,
+  ],
+  [
     'the backup',
     'backup allowed',
     (p) => {

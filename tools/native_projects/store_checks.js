@@ -358,6 +358,45 @@ function deviceFamilies({ ios }) {
     .map((value) => `the app declares device families ${value}, not the iPhone's alone (1)`);
 }
 
+// The locales that lay out right to left, as ICU counts them for the languages a phone offers.
+const kRightToLeft = new Set([
+  'ar',
+  'arc',
+  'ckb',
+  'dv',
+  'fa',
+  'he',
+  'iw',
+  'ks',
+  'ps',
+  'sd',
+  'ug',
+  'ur',
+  'yi',
+]);
+
+/** Left to right on every phone: Android's manifest does not allow mirroring, iOS declares no such language. */
+function layoutDirection({ android, ios }) {
+  const problems = [];
+  const application = android.manifest.manifest?.application?.[0];
+  const rtl = attribute(application, kAndroidNs, 'supportsRtl', prefixes(android.manifest));
+  if (rtl !== 'false') {
+    problems.push(
+      `android:supportsRtl is ${rtl ?? 'not set'}, so Android mirrors the app on a right-to-left locale`,
+    );
+  }
+  const languages = [
+    ios.infoPlist.CFBundleDevelopmentRegion,
+    ...(ios.infoPlist.CFBundleLocalizations ?? []),
+  ];
+  for (const language of languages) {
+    if (language && kRightToLeft.has(language.toLowerCase().split(/[-_]/)[0])) {
+      problems.push(`iOS declares ${language}, which it lays out right to left`);
+    }
+  }
+  return problems;
+}
+
 /** No backup of an app that stores nothing. */
 function backup({ android }) {
   const application = android.manifest.manifest?.application?.[0];
@@ -613,6 +652,7 @@ const kChecks = {
   'the upload key': uploadKey,
   'the link check': releaseLinkCheck,
   'the devices': deviceFamilies,
+  'the layout direction': layoutDirection,
   'the backup': backup,
   'the size changes': sizeChanges,
   'the export compliance': exportCompliance,
