@@ -379,6 +379,17 @@ const kWrongConfigs = [
   ],
   [
     'the splash',
+    'a badge centred in the safe area, not the window',
+    (p) => {
+      const view =
+        p.ios.storyboard.document.scenes[0].scene[0].objects[0].viewController[0].view[0];
+      const centreY = view.constraints[0].constraint.find((c) => c.$.firstAttribute === 'centerY');
+      centreY.$.secondItem = view.viewLayoutGuide[0].$.id;
+    },
+    /places the badge by centerX to the container's centerX, centerY to Rmq-lb-GrQ's centerY, not at the window's centre/,
+  ],
+  [
+    'the splash',
     'a background other than the gate’s',
     async (p) => {
       p.android.colours = await XML.parseXMLAsync(

@@ -523,9 +523,37 @@ async function splashBadge(picture, canvasUnits) {
   return { diameter: (2 * radius) / perUnit, radius: radius / perUnit, width: width / perUnit };
 }
 
+/**
+ * Where the launch screen draws the badge: the gate's first frame draws it at the window's centre
+ * (src/screens/confirm_age/badge_hand_over.ts), so the storyboard's image view must be centred on
+ * its container, which SplashScreenManager.swift sizes to the root view, and nowhere else.
+ */
+function storyboardPlacement(storyboard) {
+  const view =
+    storyboard.document?.scenes?.[0]?.scene?.[0]?.objects?.[0]?.viewController?.[0]?.view?.[0];
+  const image = view?.subviews?.[0]?.imageView?.[0]?.$?.id;
+  if (!view || !image)
+    return ["the launch storyboard has no container view with the badge's image view"];
+  const placing = (view.constraints?.[0]?.constraint ?? [])
+    .map((c) => c.$)
+    .filter((c) => c.firstItem === image || c.secondItem === image)
+    .map((c) =>
+      c.firstItem === image
+        ? `${c.firstAttribute} to ${c.secondItem === view.$.id ? 'the container' : c.secondItem}'s ${c.secondAttribute}`
+        : `${c.secondAttribute} to ${c.firstItem === view.$.id ? 'the container' : c.firstItem}'s ${c.firstAttribute}`,
+    )
+    .sort();
+  const centred = ["centerX to the container's centerX", "centerY to the container's centerY"];
+  return JSON.stringify(placing) === JSON.stringify(centred)
+    ? []
+    : [
+        `the launch screen places the badge by ${placing.join(', ') || 'nothing'}, not at the window's centre`,
+      ];
+}
+
 /** The splash's background and badge: the gate's, at the gate's size, inside Android's circle. */
 async function splash({ android, ios, launchLook, gatePicture }) {
-  const problems = [];
+  const problems = [...storyboardPlacement(ios.storyboard)];
   const background = launchLook.background.toLowerCase();
   const androidColours = [colour(android.colours, 'splashscreen_background')];
   const night = colour(android.nightColours, 'splashscreen_background');
