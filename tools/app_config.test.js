@@ -88,18 +88,7 @@ describe('an EAS build with placeholder links', () => {
     try {
       fs.writeFileSync(
         path.join(copy, 'src/components/link_values.json'),
-        JSON.stringify({
-          breweryWebHost: 'corvanebrewery.co.uk',
-          breweryPhone: '+441632555123',
-          breweryInstagramName: 'corvanebrewery',
-          productsPhone: '+442071234567',
-          shopHost: 'shop.corvanebrewery.co.uk',
-          developerWebHost: 'velmoradesigners.com',
-          developerPhone: '+447911123456',
-          developerLinkedInName: 'velmora-designers',
-          developerTwitterHandle: 'velmora',
-          developerInstagramHandle: 'velmora.designers',
-        }),
+        JSON.stringify(require('./fixtures/link_values_owned.json')),
       );
       expect(readConfig(copy, 'production')).toEqual({ read: true, output: '' });
     } finally {

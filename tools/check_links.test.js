@@ -11,18 +11,7 @@ const { kLinkValuesFile, linkValueProblems } = require('./check_links');
 const kShipped = require('../src/components/link_values.json');
 
 /** Values as an owner would give them: real-looking, none reserved. */
-const kOwned = {
-  breweryWebHost: 'corvanebrewery.co.uk',
-  breweryPhone: '+441632555123',
-  breweryInstagramName: 'corvanebrewery',
-  productsPhone: '+442071234567',
-  shopHost: 'shop.corvanebrewery.co.uk',
-  developerWebHost: 'velmoradesigners.com',
-  developerPhone: '+447911123456',
-  developerLinkedInName: 'velmora-designers',
-  developerTwitterHandle: 'velmora',
-  developerInstagramHandle: 'velmora.designers',
-};
+const kOwned = require('./fixtures/link_values_owned.json');
 
 describe('the link values for a store build', () => {
   it('pass when the owner has given every value', () => {

@@ -470,18 +470,8 @@ describe('each check', () => {
 
 describe('a release made by hand with placeholder links', () => {
   const kValuesFile = () => path.join(copy, 'src/components/link_values.json');
-  const kOwned = {
-    breweryWebHost: 'corvanebrewery.co.uk',
-    breweryPhone: '+441632555123',
-    breweryInstagramName: 'corvanebrewery',
-    productsPhone: '+442071234567',
-    shopHost: 'shop.corvanebrewery.co.uk',
-    developerWebHost: 'velmoradesigners.com',
-    developerPhone: '+447911123456',
-    developerLinkedInName: 'velmora-designers',
-    developerTwitterHandle: 'velmora',
-    developerInstagramHandle: 'velmora.designers',
-  };
+  // Values as an owner would give them: real-looking, none reserved.
+  const kOwned = require('./fixtures/link_values_owned.json');
 
   /** Runs `command` in `cwd` with the copy's links set to `values` (the checkout's by default). */
   function runWith(values, command, args, options) {
