@@ -8,10 +8,9 @@ const path = require('node:path');
 const { describe, expect, it } = require('@jest/globals');
 
 const { kLinkValuesFile, linkValueProblems } = require('./check_links');
-const kShipped = require('../src/components/link_values.json');
-
-/** Values as an owner would give them: real-looking, none reserved. */
+// Values as an owner would give them: real-looking, none reserved.
 const kOwned = require('./fixtures/link_values_owned.json');
+const kShipped = require('../src/components/link_values.json');
 
 describe('the link values for a store build', () => {
   it('pass when the owner has given every value', () => {
