@@ -87,14 +87,17 @@ test.describe('the age gate', kAnyPhone, () => {
     expect(await productsTitle(page).count()).toBe(1);
   });
 
-  test('leaves only the closed page after "No": the launch look, nothing to press or read', async ({
+  test('leaves only the closed page after "No": the launch look, nothing to press, one name read', async ({
     app,
   }) => {
     const { page } = app;
     await page.getByRole('button', { name: 'No' }).tap();
     await sentence(page).waitFor({ state: 'detached' });
     expect(await closedPage(page)).toEqual({ text: '', reachable: 0, background: kLaunchGround });
-    await expect(page.getByRole('img')).toHaveCount(0);
+    await expect(page.getByRole('img')).toHaveCount(1);
+    await expect(
+      page.getByRole('img', { name: 'The Corvane Brewery app is closed.' }),
+    ).toBeVisible();
     await app.screenshot('after-no');
   });
 

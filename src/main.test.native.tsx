@@ -57,23 +57,18 @@ function reachable(page: ReactTestInstance): ReactTestInstance[] {
 }
 
 describe(`"No" on ${Platform.OS}`, () => {
-  it('leaves one closed page in the launch look, with nothing to press or read', () => {
+  it('leaves one closed page in the launch look, with nothing to press and one name to read', () => {
     render(<MyApp />);
     fireEvent.press(button('No'));
     layOutTopPage();
 
     const page = shownPage();
     expect(sentence()).toBeNull();
-    expect(reachable(page)).toEqual([]);
+    // One element for VoiceOver and TalkBack alike, which says the app is closed; none to press.
+    expect(reachable(page)).toEqual([
+      within(page).getByRole('image', { name: 'The Corvane Brewery app is closed.' }),
+    ]);
     expect(page.props.statusBarStyle).toBe('light');
-    // Hidden whole from VoiceOver and TalkBack alike.
-    expect(
-      page.findAll(
-        (node) =>
-          node.props.accessibilityElementsHidden === true &&
-          node.props.importantForAccessibility === 'no-hide-descendants',
-      ),
-    ).not.toEqual([]);
     // Android sends the app to the back once that page is there; iOS lets no app end itself.
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
   });

@@ -5,9 +5,12 @@
 // of the app would do nothing on a phone. No phone runs here, so read the config that prebuild
 // would write into AndroidManifest.xml and Info.plist.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { beforeAll, describe, expect, it } = require('@jest/globals');
+
+const { copyCheckout } = require('./native_projects/read_projects');
 
 let resolved;
 
@@ -37,4 +40,59 @@ describe('the app config lets the link buttons open on phones', () => {
     const schemes = resolved._internal.modResults.ios.infoPlist.LSApplicationQueriesSchemes;
     expect(schemes).toEqual(expect.arrayContaining(['tel', 'https']));
   });
+});
+
+// EAS sets EAS_BUILD_PROFILE while it reads the app config, on the owner's machine and on its
+// builders: a store profile must stop there while a link is a placeholder.
+describe('an EAS build with placeholder links', () => {
+  const root = path.resolve(__dirname, '..');
+  const readConfig = (cwd, profile) => {
+    try {
+      execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+        cwd,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EAS_BUILD_PROFILE: profile },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      return { read: true, output: '' };
+    } catch (error) {
+      return { read: false, output: error.stderr };
+    }
+  };
+
+  it.each([
+    ['development', true],
+    ['preview', true],
+    ['', true],
+    ['production', false],
+    ['a profile eas.json does not have', false],
+  ])(
+    'with the profile "%s": the config is read: %s',
+    (profile, read) => {
+      const result = readConfig(root, profile);
+      expect(result.read).toBe(read);
+      if (!read) {
+        expect(result.output).toContain(
+          'A store build cannot ship these links: change them in src/components/link_values.json',
+        );
+        for (const key of Object.keys(require('../src/components/link_values.json'))) {
+          expect(result.output).toContain(`${key} (`);
+        }
+      }
+    },
+    60000,
+  );
+
+  it('goes on for production once the owner has given every value', () => {
+    const copy = copyCheckout(root);
+    try {
+      fs.writeFileSync(
+        path.join(copy, 'src/components/link_values.json'),
+        JSON.stringify(require('./fixtures/link_values_owned.json')),
+      );
+      expect(readConfig(copy, 'production')).toEqual({ read: true, output: '' });
+    } finally {
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
+  }, 60000);
 });

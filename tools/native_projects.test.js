@@ -190,6 +190,61 @@ const kWrongConfigs = [
     /gradle\.properties holds CORVANE_UPLOAD_STORE_PASSWORD/,
   ],
   [
+    'the link check',
+    'a Gradle hook that prints the problems and goes on',
+    (p) => {
+      p.android.buildGradle = p.android.buildGradle.replace(
+        'throw new GradleException(linkProblems',
+        'println(linkProblems',
+      );
+    },
+    /nothing stops a Gradle release on the link check/,
+  ],
+  [
+    'the link check',
+    'an Xcode phase that runs after the sources are compiled',
+    (p) => {
+      const [check, ...rest] = p.ios.buildPhases;
+      p.ios.buildPhases = [...rest.slice(0, 2), check, ...rest.slice(2)];
+    },
+    /the link check is Xcode's phase 3, after \[CP\] Check Pods Manifest\.lock/,
+  ],
+  [
+    'the link check',
+    'no Xcode phase',
+    (p) => {
+      p.ios.buildPhases = p.ios.buildPhases.slice(1);
+    },
+    /no Xcode build phase runs the link check/,
+  ],
+  [
+    'the devices',
+    'iPad declared too',
+    (p) => {
+      p.ios.pbxproj = p.ios.pbxproj.replace(
+        'TARGETED_DEVICE_FAMILY = "1";',
+        'TARGETED_DEVICE_FAMILY = "1,2";',
+      );
+    },
+    /device families 1,2, not the iPhone's alone/,
+  ],
+  [
+    'the layout direction',
+    "Expo's template manifest, which allows right to left",
+    (p) => {
+      p.android.manifest.manifest.application[0].$['android:supportsRtl'] = 'true';
+    },
+    /android:supportsRtl is true, so Android mirrors/,
+  ],
+  [
+    'the layout direction',
+    'an Arabic localization declared on iOS',
+    (p) => {
+      p.ios.infoPlist.CFBundleLocalizations = ['en', 'ar'];
+    },
+    /iOS declares ar, which it lays out right to left/,
+  ],
+  [
     'the backup',
     'backup allowed',
     (p) => {
@@ -324,6 +379,17 @@ const kWrongConfigs = [
   ],
   [
     'the splash',
+    'a badge centred in the safe area, not the window',
+    (p) => {
+      const view =
+        p.ios.storyboard.document.scenes[0].scene[0].objects[0].viewController[0].view[0];
+      const centreY = view.constraints[0].constraint.find((c) => c.$.firstAttribute === 'centerY');
+      centreY.$.secondItem = view.viewLayoutGuide[0].$.id;
+    },
+    /places the badge by centerX to the container's centerX, centerY to Rmq-lb-GrQ's centerY, not at the window's centre/,
+  ],
+  [
+    'the splash',
     'a background other than the gate’s',
     async (p) => {
       p.android.colours = await XML.parseXMLAsync(
@@ -401,6 +467,87 @@ describe('each check', () => {
 });
 
 // ---------------------------------------------------------------------------------------------
+
+describe('a release made by hand with placeholder links', () => {
+  const kValuesFile = () => path.join(copy, 'src/components/link_values.json');
+  // Values as an owner would give them: real-looking, none reserved.
+  const kOwned = require('./fixtures/link_values_owned.json');
+
+  /** Runs `command` in `cwd` with the copy's links set to `values` (the checkout's by default). */
+  function runWith(values, command, args, options) {
+    const shipped = fs.readFileSync(kValuesFile());
+    if (values) fs.writeFileSync(kValuesFile(), JSON.stringify(values));
+    try {
+      execFileSync(command, args, {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        ...options,
+      });
+      return { status: 0, output: '' };
+    } catch (error) {
+      return { status: error.status, output: `${error.stdout}${error.stderr}` };
+    } finally {
+      fs.writeFileSync(kValuesFile(), shipped);
+    }
+  }
+
+  // The phase's script as Xcode runs it, with the build settings it reads.
+  const xcodeBuild = (conditions, values) => {
+    const phase = projects.ios.buildPhases.find((p) => p.script?.includes('check_links'));
+    const iosFolder = path.join(copy, 'ios');
+    return runWith(values, '/bin/sh', ['-c', phase.script], {
+      cwd: iosFolder,
+      env: {
+        ...process.env,
+        SRCROOT: iosFolder,
+        PROJECT_DIR: iosFolder,
+        SWIFT_ACTIVE_COMPILATION_CONDITIONS: conditions,
+      },
+    });
+  };
+
+  it.each([
+    ['a Debug build', 'DEBUG EXPO_CONFIGURATION_DEBUG', null, 0],
+    ['a Release build or an archive', 'EXPO_CONFIGURATION_RELEASE', null, 1],
+    ['a Release build with the brewery’s own links', 'EXPO_CONFIGURATION_RELEASE', kOwned, 0],
+  ])('Xcode: %s exits %i', (_case, conditions, values, status) => {
+    const result = xcodeBuild(conditions, values);
+    expect(result.status).toBe(status);
+    if (status !== 0) {
+      expect(result.output).toContain(
+        'error: A store build cannot ship these links: change them in src/components/link_values.json',
+      );
+      expect(result.output).toContain('error:   breweryPhone');
+    }
+  });
+
+  // The command of the Gradle hook, as the prebuilt build.gradle writes it, run where Gradle runs
+  // it (rootDir is android/; projectRoot the checkout).
+  const gradleCommand = () => {
+    const line = projects.android.buildGradle
+      .split('\n')
+      .find((l) => l.includes('tools/check_links.js') && l.includes('.execute(null, rootDir)'));
+    const items = line.slice(line.indexOf('[') + 1, line.indexOf(']')).split(',');
+    return items
+      .map((item) => item.trim())
+      .map((item) => (item === 'projectRoot' ? copy : JSON.parse(item)))
+      .map((item) => item.replace('${projectRoot}', copy));
+  };
+
+  it.each([
+    ['stops on the placeholders, naming each and the file', null, 1],
+    ['goes on with the brewery’s own links', kOwned, 0],
+  ])('Gradle: the release hook %s', (_case, values, status) => {
+    const [command, ...args] = gradleCommand();
+    expect(command).toBe('node');
+    const result = runWith(values, command, args, { cwd: path.join(copy, 'android') });
+    expect(result.status).toBe(status);
+    if (status !== 0) {
+      expect(result.output).toContain('change them in src/components/link_values.json');
+      expect(result.output).toMatch(/shopHost .* a reserved example domain/);
+    }
+  });
+});
 
 describe('the release signing', () => {
   it('reads each field of the upload key from the setting that docs/phones.md names', () => {

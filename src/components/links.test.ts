@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import kValues from './link_values.json';
 import * as links from './links';
 import { openLink } from './links';
 
@@ -17,7 +18,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const kLink = 'https://shop.example.net/?s=corvane&post_type=product';
+const kLink = links.kShopSearchUrl;
 
 beforeEach(() => {
   canOpenURL.mockReset();
@@ -55,7 +56,7 @@ describe('openLink', () => {
     canOpenURL.mockResolvedValue(false);
     const failure = await openLink(links.kBreweryPhoneUrl).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toBe('could not launch tel:+447700900461');
+    expect((failure as Error).message).toBe(`could not launch tel:${kValues.breweryPhone}`);
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -162,26 +163,30 @@ describe('the link table', () => {
   );
 
   it.each([
-    ['the plus sign of a telephone link', links.kDeveloperPhoneUrl, 'tel:+447700900872'],
+    [
+      'the plus sign of a telephone link',
+      links.kDeveloperPhoneUrl,
+      `tel:${kValues.developerPhone}`,
+    ],
     [
       'the unescaped ampersand of the brewery page',
       links.kBreweryWebUrl,
-      'https://corvane-brewery.example.com/?utm_source=gmb&utm_medium=referral',
+      `https://${kValues.breweryWebHost}/?utm_source=gmb&utm_medium=referral`,
     ],
     [
       'the unescaped ampersand of the shop search',
       links.kShopSearchUrl,
-      'https://shop.example.net/?s=corvane&post_type=product',
+      `https://${kValues.shopHost}/?s=corvane&post_type=product`,
     ],
     [
       'the slash after the brewery’s Instagram name',
       links.kBreweryInstagramUrl,
-      'https://www.instagram.com/corvane.brewery.demo/?hl=en',
+      `https://www.instagram.com/${kValues.breweryInstagramName}/?hl=en`,
     ],
     [
       'no slash after the developer’s web host',
       links.kDeveloperWebUrl,
-      'https://velmora-designers.example.org',
+      `https://${kValues.developerWebHost}`,
     ],
   ])('hands over %s unchanged', async (_case, link, expected) => {
     canOpenURL.mockResolvedValue(true);
@@ -190,15 +195,14 @@ describe('the link table', () => {
     expect(openURL).toHaveBeenCalledWith(expected);
   });
 
-  it('dials three different numbers, all from ranges kept for fiction', () => {
+  it('dials three different numbers', () => {
     const numbers = [links.kBreweryPhoneUrl, links.kProductsPhoneUrl, links.kDeveloperPhoneUrl];
     expect(new Set(numbers).size).toBe(3);
-    for (const number of numbers) expect(number).toMatch(/^tel:\+44(7700900|1632960)\d{3}$/);
   });
 
-  it('sends the brewery, the shop and the firm only to reserved example domains', () => {
-    for (const link of [links.kBreweryWebUrl, links.kShopSearchUrl, links.kDeveloperWebUrl]) {
-      expect(new URL(link).hostname).toMatch(/(^|\.)example\.(com|net|org)$/);
-    }
+  // The owner's file is the one place of the brewery's values: each reaches its link.
+  it.each(Object.entries(kValues))('takes %s from link_values.json', (_key, value) => {
+    const table = Object.values(links).filter((link) => typeof link === 'string');
+    expect(table.filter((link) => link.includes(value))).not.toEqual([]);
   });
 });

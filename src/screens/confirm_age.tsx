@@ -13,10 +13,10 @@ import {
   useSystemBarIcons,
 } from '../navigation/navigator';
 import { useEarlyChoice } from '../web_page/early_choice';
+import { useBadgeHandOver } from './confirm_age/badge_hand_over';
 import { whenReadingGate } from './confirm_age/build_ahead';
 import { ClosedPage } from './confirm_age/closed_page';
 import { GateLogo } from './confirm_age/gate_logo';
-import { hideSplash } from '../system/splash';
 import { reloadIntoNewBuild } from '../web_page/new_build';
 import { setVisitorInside } from '../web_page/visitor_place';
 
@@ -110,15 +110,16 @@ export function ConfirmAge(): ReactNode {
   const { yes, no, buildAhead } = useAnswers();
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const handOver = useBadgeHandOver();
   useEarlyChoice({ yes, no });
   useSystemBarIcons('light');
   return (
-    <View role="main" style={styles.screen} onLayout={hideSplash}>
+    <View role="main" style={styles.screen} onLayout={handOver.onScreenLayout}>
       <BuildAheadOnTop build={buildAhead} />
       <SafeAreaView style={styles.safeArea}>
         <ScrollIfNeeded contentStyle={styles.centred}>
-          <View style={styles.block}>
-            <GateLogo />
+          <View style={styles.block} onLayout={handOver.onBlockLayout}>
+            <GateLogo offset={handOver.offset} />
             <Text style={styles.sentence} allowFontScaling={false}>
               You must be <Text style={styles.age}>18</Text> years old to enter.
             </Text>

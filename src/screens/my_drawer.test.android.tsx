@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { pressBackButton } from '../testing/back_button';
 import { swipeInFrom } from '../testing/native_stack';
@@ -26,5 +27,22 @@ describe('the edge on Android', () => {
     expect(productPages()).toBe(1);
     expect(pressBackButton()).toBe(true);
     expect(screen.getByText('Enter')).toBeTruthy();
+  });
+});
+
+describe('on a right-to-left phone', () => {
+  // What React Native reports on an Arabic, Hebrew, Persian or Urdu phone for an app whose
+  // manifest allows right to left (I18nUtil.kt, React Native 0.88): the app's manifest does not,
+  // and the drawer does not follow it either.
+  beforeEach(() => {
+    const constants = I18nManager.getConstants();
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ ...constants, isRTL: true });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens the drawer from the left edge, where its strip is', async () => {
+    await secondProductsPage();
+    swipeInFrom(44);
+    await waitFor(() => expect(entry('About Us')).toBeTruthy());
   });
 });

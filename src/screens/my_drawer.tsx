@@ -109,7 +109,10 @@ export function MyDrawer({ open, onOpenChange, opener, openProducts, children }:
     [built, open, entries, choose],
   );
   return (
+    // Left to right on every phone, whatever the locale: the edge strip above is on the left.
     <Drawer
+      direction="ltr"
+      drawerPosition="left"
       open={open}
       onOpen={show}
       onClose={hide}

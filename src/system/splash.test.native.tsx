@@ -35,6 +35,18 @@ describe('the splash', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
+  it('stays up until the badge is placed too: the gate’s block laid out', () => {
+    renderScreen(() => <ConfirmAge />);
+    layOut(400, 800);
+    expect(hide).not.toHaveBeenCalled();
+    let block = screen.getByRole('image', { name: 'Corvane Brewery' }).parent;
+    while (block && !(typeof block.type === 'string' && block.props.onLayout)) block = block.parent;
+    fireEvent(block!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 208, width: 400, height: 384 } },
+    });
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('goes by itself when the gate is never laid out', () => {
     jest.advanceTimersByTime(3999);
     expect(hide).not.toHaveBeenCalled();

@@ -6,20 +6,26 @@ const os = require('node:os');
 const path = require('node:path');
 
 const plist = require('@expo/plist').default;
-const { XML } = require('expo/config-plugins');
+const { IOSConfig, XML } = require('expo/config-plugins');
 const { unzipSync } = require('fflate');
 
 const kSkipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
 const kOffline = { EXPO_OFFLINE: '1', CI: '1' };
 
-/** A copy of the checkout `root` with the native projects for `platform` written into it. */
-function prebuild(root, { platform = 'all', env = {} } = {}) {
+/** A temporary copy of the checkout `root`, sharing its node_modules. */
+function copyCheckout(root) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-prebuild-'));
   for (const entry of fs.readdirSync(root)) {
     if (kSkipped.has(entry)) continue;
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+/** A copy of the checkout `root` with the native projects for `platform` written into it. */
+function prebuild(root, { platform = 'all', env = {} } = {}) {
+  const copy = copyCheckout(root);
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: copy,
     env: { ...process.env, ...kOffline, ...env },
@@ -104,6 +110,17 @@ function sourceManifests(sourceDir) {
     .map((file) => ({ from: file, text: fs.readFileSync(file, 'utf8') }));
 }
 
+/** The app target's build phases in the order Xcode runs them, with each shell phase's script. */
+function appBuildPhases(copy, target) {
+  const project = IOSConfig.XcodeUtils.getPbxproj(copy);
+  const scripts = project.hash.project.objects.PBXShellScriptBuildPhase;
+  return project.pbxTargetByName(target).buildPhases.map(({ value, comment }) => ({
+    name: comment,
+    // The project file keeps a script quoted, with its quotes escaped.
+    script: scripts[value]?.shellScript.slice(1, -1).replace(/\\(["\\])/g, '$1') ?? null,
+  }));
+}
+
 /** Everything the checks read, from the checkout `root` and its prebuilt copy `copy`. */
 async function readProjects(root, copy) {
   const android = (relative) => path.join(copy, 'android', relative);
@@ -158,6 +175,7 @@ async function readProjects(root, copy) {
         path.join(copy, 'ios/CorvaneBrewery.xcodeproj/project.pbxproj'),
         'utf8',
       ),
+      buildPhases: appBuildPhases(copy, 'CorvaneBrewery'),
       storyboard: await xml(path.join(iosProject, 'SplashScreen.storyboard')),
       splashBackground: readJson(
         path.join(assets, 'SplashScreenBackground.colorset/Contents.json'),
@@ -173,4 +191,4 @@ async function readProjects(root, copy) {
   };
 }
 
-module.exports = { prebuild, readProjects };
+module.exports = { copyCheckout, prebuild, readProjects };

@@ -285,7 +285,12 @@ function releaseSigning(buildGradle) {
   const text = (block) => [block.head, ...block.statements, ...block.blocks.map(text)].join('\n');
   const guard = blocksAt(gradle, ['whenReady'])
     .map(text)
-    .find((text) => text.includes(':preReleaseBuild') && text.includes('GradleException'));
+    .find(
+      (text) =>
+        text.includes(':preReleaseBuild') &&
+        text.includes('GradleException') &&
+        text.includes('signingConfig'),
+    );
   return { config: config ?? null, settings, guard: guard ?? null };
 }
 
@@ -310,6 +315,83 @@ function uploadKey({ android }) {
   for (const name of Object.values(settings)) {
     if (name && name in android.gradleProperties) {
       problems.push(`the project's gradle.properties holds ${name}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * A release made by hand stops while a link is a placeholder: Gradle runs tools/check_links.js
+ * when a release is in the task graph and throws on its failure; Xcode runs it in the app
+ * target's first phase unless the build is a debug one.
+ */
+function releaseLinkCheck({ android, ios }) {
+  const problems = [];
+  const text = (block) => [block.head, ...block.statements, ...block.blocks.map(text)].join('\n');
+  const gradleHook = blocksAt(readGradleBlocks(android.buildGradle), ['whenReady'])
+    .map(text)
+    .find((hook) => hook.includes('tools/check_links.js'));
+  if (
+    !gradleHook?.includes(':preReleaseBuild') ||
+    !/exitValue\(\) != 0[\s\S]*GradleException/.test(gradleHook)
+  ) {
+    problems.push('nothing stops a Gradle release on the link check');
+  }
+  const index = ios.buildPhases.findIndex((phase) =>
+    phase.script?.includes('tools/check_links.js'),
+  );
+  if (index === -1) problems.push('no Xcode build phase runs the link check');
+  else if (index !== 0) {
+    problems.push(`the link check is Xcode's phase ${index + 1}, after ${ios.buildPhases[0].name}`);
+  }
+  return problems;
+}
+
+/** iPhone only: App Review tries an app on every device family it declares. */
+function deviceFamilies({ ios }) {
+  const families = [...ios.pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map(
+    ([, value]) => value,
+  );
+  if (families.length === 0) return ['the Xcode project names no device family'];
+  return families
+    .filter((value) => value !== '1')
+    .map((value) => `the app declares device families ${value}, not the iPhone's alone (1)`);
+}
+
+// The locales that lay out right to left, as ICU counts them for the languages a phone offers.
+const kRightToLeft = new Set([
+  'ar',
+  'arc',
+  'ckb',
+  'dv',
+  'fa',
+  'he',
+  'iw',
+  'ks',
+  'ps',
+  'sd',
+  'ug',
+  'ur',
+  'yi',
+]);
+
+/** Left to right on every phone: Android's manifest does not allow mirroring, iOS declares no such language. */
+function layoutDirection({ android, ios }) {
+  const problems = [];
+  const application = android.manifest.manifest?.application?.[0];
+  const rtl = attribute(application, kAndroidNs, 'supportsRtl', prefixes(android.manifest));
+  if (rtl !== 'false') {
+    problems.push(
+      `android:supportsRtl is ${rtl ?? 'not set'}, so Android mirrors the app on a right-to-left locale`,
+    );
+  }
+  const languages = [
+    ios.infoPlist.CFBundleDevelopmentRegion,
+    ...(ios.infoPlist.CFBundleLocalizations ?? []),
+  ];
+  for (const language of languages) {
+    if (language && kRightToLeft.has(language.toLowerCase().split(/[-_]/)[0])) {
+      problems.push(`iOS declares ${language}, which it lays out right to left`);
     }
   }
   return problems;
@@ -441,9 +523,37 @@ async function splashBadge(picture, canvasUnits) {
   return { diameter: (2 * radius) / perUnit, radius: radius / perUnit, width: width / perUnit };
 }
 
+/**
+ * Where the launch screen draws the badge: the gate's first frame draws it at the window's centre
+ * (src/screens/confirm_age/badge_hand_over.ts), so the storyboard's image view must be centred on
+ * its container, which SplashScreenManager.swift sizes to the root view, and nowhere else.
+ */
+function storyboardPlacement(storyboard) {
+  const view =
+    storyboard.document?.scenes?.[0]?.scene?.[0]?.objects?.[0]?.viewController?.[0]?.view?.[0];
+  const image = view?.subviews?.[0]?.imageView?.[0]?.$?.id;
+  if (!view || !image)
+    return ["the launch storyboard has no container view with the badge's image view"];
+  const placing = (view.constraints?.[0]?.constraint ?? [])
+    .map((c) => c.$)
+    .filter((c) => c.firstItem === image || c.secondItem === image)
+    .map((c) =>
+      c.firstItem === image
+        ? `${c.firstAttribute} to ${c.secondItem === view.$.id ? 'the container' : c.secondItem}'s ${c.secondAttribute}`
+        : `${c.secondAttribute} to ${c.firstItem === view.$.id ? 'the container' : c.firstItem}'s ${c.firstAttribute}`,
+    )
+    .sort();
+  const centred = ["centerX to the container's centerX", "centerY to the container's centerY"];
+  return JSON.stringify(placing) === JSON.stringify(centred)
+    ? []
+    : [
+        `the launch screen places the badge by ${placing.join(', ') || 'nothing'}, not at the window's centre`,
+      ];
+}
+
 /** The splash's background and badge: the gate's, at the gate's size, inside Android's circle. */
 async function splash({ android, ios, launchLook, gatePicture }) {
-  const problems = [];
+  const problems = [...storyboardPlacement(ios.storyboard)];
   const background = launchLook.background.toLowerCase();
   const androidColours = [colour(android.colours, 'splashscreen_background')];
   const night = colour(android.nightColours, 'splashscreen_background');
@@ -568,6 +678,9 @@ const kChecks = {
   'the build numbers': buildNumbers,
   'the development build': developmentBuild,
   'the upload key': uploadKey,
+  'the link check': releaseLinkCheck,
+  'the devices': deviceFamilies,
+  'the layout direction': layoutDirection,
   'the backup': backup,
   'the size changes': sizeChanges,
   'the export compliance': exportCompliance,

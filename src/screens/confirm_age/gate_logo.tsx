@@ -1,12 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { kBreweryBadge, kBreweryBadgeLabel } from '../../components/pictures/brewery_badge';
 import { packagedPicture } from '../../components/pictures/packaged_pictures';
 import { useReducedMotion } from '../../preferences/motion_preference';
 import { kLaunchBadgeBox } from '../../system/launch_look';
 
-const kLogoBox = { width: 300, height: 300 };
+/** The side of the badge's box, at the top of the gate's block. */
+export const kLogoSize = 300;
+
+const kLogoBox = { width: kLogoSize, height: kLogoSize };
 // Where the splash drew the badge smaller than the gate does (Android's splash circle), the
 // gate's first frame takes it over at that size and it grows to the gate's own.
 const kFirstScale = Math.min(1, kLaunchBadgeBox / kLogoBox.width);
@@ -14,18 +17,25 @@ const kGrowthMs = 350;
 
 /**
  * The brewery's badge on the age gate, centred in its 300 x 300 box and never enlarged; its first
- * frame shows it as large as the splash did.
+ * frame shows it as large as the splash did, and `offset` away from its box while it moves there
+ * from where the splash drew it (badge_hand_over.ts).
  */
-export function GateLogo(): ReactNode {
+export function GateLogo({ offset }: { offset: Animated.ValueXY | null }): ReactNode {
   const scale = useGrowthFromSplash();
+  const moved = offset && { transform: offset.getTranslateTransform() };
   return (
-    <View style={styles.box} accessible role="img" aria-label={kBreweryBadgeLabel}>
+    <Animated.View
+      style={[styles.box, moved]}
+      accessible
+      role="img"
+      aria-label={kBreweryBadgeLabel}
+    >
       <Animated.Image
         source={packagedPicture(kBreweryBadge, kLogoBox, 'center') ?? undefined}
         style={[styles.box, { transform: [{ scale }] }]}
         resizeMode="center"
       />
-    </View>
+    </Animated.View>
   );
 }
 

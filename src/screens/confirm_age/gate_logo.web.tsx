@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Animated } from 'react-native';
 
 import { kBreweryBadgeLabel } from '../../components/pictures/brewery_badge';
 import { kBreweryBadgeSvg } from '../../generated/brewery_badge_svg';
@@ -11,8 +12,8 @@ const kBadge = {
   __html: kBreweryBadgeSvg.replace('width="900" height="900"', 'width="300" height="300"'),
 };
 
-/** The brewery's badge on the age gate, drawn to fill its 300 x 300 box. */
-export function GateLogo(): ReactNode {
+/** The brewery's badge on the age gate, drawn to fill its 300 x 300 box; no splash hands it over. */
+export function GateLogo(_: { offset: Animated.ValueXY | null }): ReactNode {
   return (
     <div
       role="img"
