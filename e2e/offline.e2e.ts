@@ -2,13 +2,18 @@ import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { copyOfDist } from './builds';
 import { expect, test } from './harness';
 import { startServer } from '../tools/serve';
-import { writeServiceWorker } from '../tools/web_build/service_worker';
+import { appScriptParts } from '../tools/web_build/export_files';
+import {
+  kPictureCache,
+  kPictureFolder,
+  writeServiceWorker,
+} from '../tools/web_build/service_worker';
 
 const kDist = path.resolve(__dirname, '..', 'dist');
 const kScripts = '_expo/static/js/web';
@@ -20,25 +25,67 @@ async function cachedForOffline(page: Page): Promise<void> {
   });
 }
 
-/** The addresses (paths) that the site's caches hold. */
-function cachedPaths(page: Page): Promise<string[]> {
+/** The addresses (paths) that the site's caches hold, each cache's by its name. */
+function cachedPaths(page: Page): Promise<Record<string, string[]>> {
   // Plain promises: the test's compiler would turn async code into helpers the page lacks.
   return page.evaluate(() =>
     caches
       .keys()
-      .then((names) => Promise.all(names.map((name) => caches.open(name).then((c) => c.keys()))))
-      .then((lists) => lists.flat().map((request) => new URL(request.url).pathname)),
+      .then((names) =>
+        Promise.all(
+          names.map((name) =>
+            caches
+              .open(name)
+              .then((cache) => cache.keys())
+              .then((requests) => [name, requests.map(({ url }) => new URL(url).pathname)]),
+          ),
+        ),
+      )
+      .then((entries) => Object.fromEntries(entries)),
   );
 }
 
-/** The width of a picture as decoded; react-native-web adds the img once the picture loaded. */
-async function loadedWidth(picture: Locator): Promise<number> {
-  await picture.waitFor({ state: 'attached' });
-  return picture.evaluate((img) => (img as HTMLImageElement).naturalWidth);
+/** The addresses of the pictures cached as they were drawn, and of all other cached files. */
+async function cachedFiles(page: Page): Promise<{ precached: string[]; pictures: string[] }> {
+  const byCache = await cachedPaths(page);
+  const of = (which: (name: string) => boolean) =>
+    Object.keys(byCache)
+      .filter(which)
+      .flatMap((name) => byCache[name]!)
+      .sort();
+  return {
+    precached: of((name) => name !== kPictureCache),
+    pictures: of((name) => name === kPictureCache),
+  };
 }
 
-/** From the age gate through the cards to a product's details, checking every picture. */
-async function visit(page: Page): Promise<void> {
+/** The width of a picture as decoded, 0 if it could not be loaded. */
+async function loadedWidth(picture: Locator): Promise<number> {
+  // react-native-web's Image adds its img once the picture has loaded; a card's img is there
+  // from the start.
+  await picture.waitFor({ state: 'attached' });
+  return picture.evaluate((img: HTMLImageElement) =>
+    img.decode().then(
+      () => img.naturalWidth,
+      () => 0,
+    ),
+  );
+}
+
+/** The pictures' files that the page draws now. */
+function drawnPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.images, (img) => new URL(img.currentSrc || img.src).pathname).filter(
+      (file) => file.startsWith('/assets/'),
+    ),
+  );
+}
+
+/**
+ * From the age gate through every card to a product's details, checking every picture; returns
+ * the pictures drawn on the way.
+ */
+async function visit(page: Page): Promise<string[]> {
   // The gate's badge is drawn by the page itself, which came from the cache.
   await expect(page.getByRole('img', { name: 'Corvane Brewery' }).locator('svg')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).tap();
@@ -46,25 +93,29 @@ async function visit(page: Page): Promise<void> {
   const first = kCatalogue[0]!.name;
   await page.getByRole('button', { name: first, exact: true }).waitFor();
   const thumbnails = page.getByTestId('thumbnail');
-  for (const index of [0, 1, 2])
-    expect(await loadedWidth(thumbnails.nth(index).locator('img'))).toBeGreaterThan(0);
+  for (const [index, beer] of kCatalogue.entries()) {
+    await page.getByRole('button', { name: beer.name, exact: true }).scrollIntoViewIfNeeded();
+    expect(await loadedWidth(thumbnails.nth(index).locator('img')), beer.name).toBeGreaterThan(0);
+  }
+  const drawn = await drawnPictures(page);
 
   await page.getByRole('button', { name: first, exact: true }).tap();
   await page.getByText('Enjoy a 6 pack today.').waitFor();
   await page.getByText(kCatalogue[0]!.descrip).waitFor();
   for (const box of ['header-picture', 'second-picture'])
     expect(await loadedWidth(page.getByTestId(box).locator('img'))).toBeGreaterThan(0);
+  return [...new Set([...drawn, ...(await drawnPictures(page))])].sort();
 }
 
 test.describe('after one visit the site works with the network off', () => {
-  test('starts, shows the cards with their pictures and a product, and keeps its title', async ({
+  test('starts, shows every card with its picture and the product it opened, and keeps its title', async ({
     sessions,
   }) => {
     const { page, context, screenshot } = await sessions.open({ serviceWorker: true });
     await cachedForOffline(page);
-    // Every file of the build (scripts, the products chunk, the catalogue, fonts, pictures, the
-    // page) but the compressed copies, the worker itself, the export's metadata and the files
-    // for a static host.
+    // What the app needs to start and run (scripts, the products chunk, the catalogue, fonts,
+    // the page) is precached; not the compressed copies, the worker itself, the export's
+    // metadata, the files for a static host, nor the sized pictures, of which a visit draws a few.
     const files = readdirSync(kDist, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => `/${path.relative(kDist, path.join(entry.parentPath, entry.name))}`)
@@ -74,14 +125,24 @@ test.describe('after one visit the site works with the network off', () => {
             file,
           ),
       );
-    expect(files).toContainEqual(expect.stringMatching(/\/beer_products-.*\.js$/));
-    expect(files).toContainEqual(expect.stringMatching(/\/corvane2\.[0-9a-f]+\.txt$/));
-    expect((await cachedPaths(page)).sort()).toEqual(files.sort());
+    const [pictures, others] = [
+      files.filter((file) => file.startsWith(`/${kPictureFolder}/`)),
+      files.filter((file) => !file.startsWith(`/${kPictureFolder}/`)),
+    ];
+    expect(others).toContainEqual(expect.stringMatching(/\/beer_products-.*\.js$/));
+    expect(others).toContainEqual(expect.stringMatching(/\/corvane2\.[0-9a-f]+\.txt$/));
+    expect((await cachedFiles(page)).precached).toEqual(others.sort());
+
+    // The pictures of every page opened are kept as they are drawn, those drawn before the
+    // worker took the page included; no other.
+    const drawn = await visit(page);
+    await expect.poll(async () => (await cachedFiles(page)).pictures).toEqual(drawn);
+    expect(drawn.length).toBeLessThan(pictures.length);
 
     await context.setOffline(true);
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
-    await visit(page);
+    expect(await visit(page)).toEqual(drawn);
     await screenshot('offline-details');
     expect(await page.title()).toBe('Corvane Brewery');
   });
@@ -97,6 +158,87 @@ test.describe('after one visit the site works with the network off', () => {
     const robots = await page.goto(new URL('/robots.txt', page.url()).href);
     expect(await robots?.text()).toBe(readFileSync(path.join(kDist, 'robots.txt'), 'utf8'));
   });
+});
+
+/** The copies of a file that the site's caches hold, as text. */
+function cachedCopies(page: Page, file: string): Promise<string[]> {
+  return page.evaluate(
+    (address) =>
+      caches
+        .keys()
+        .then((names) => Promise.all(names.map((name) => caches.open(name))))
+        .then((opened) => Promise.all(opened.map((cache) => cache.match(address))))
+        .then((found) =>
+          Promise.all(found.filter((response) => response !== undefined).map((r) => r!.text())),
+        ),
+    file,
+  );
+}
+
+/** Answers a request with the first half of the file's body, with a length that matches it. */
+async function cutShort(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.body();
+  const headers = { ...response.headers() };
+  // The body comes decoded; the half is sent as it is, with its own length.
+  delete headers['content-encoding'];
+  delete headers['content-length'];
+  await route.fulfill({ status: 200, headers, body: body.subarray(0, body.length >> 1) });
+}
+
+const kCutFiles = [
+  { what: 'an app script part', file: () => appScriptParts(kDist)[0]! },
+  {
+    what: "a file of the products screen's chunk",
+    file: () =>
+      `/${kScripts}/${readdirSync(path.join(kDist, kScripts)).find((name) => /^beer_products-1-/.test(name))!}`,
+  },
+];
+
+test.describe('a file cut short on the first visit', () => {
+  for (const { what, file: fileOf } of kCutFiles) {
+    test(`is fetched again, never kept: ${what}`, async ({ sessions }) => {
+      const file = fileOf();
+      const whole = readFileSync(path.join(kDist, file), 'utf8');
+      let cutting = true;
+      let workerGotItCut: () => void;
+      const workerCut = new Promise<void>((resolve) => (workerGotItCut = resolve));
+      const session = await sessions.open({
+        serviceWorker: true,
+        until: 'page',
+        prepare: async (context) => {
+          await context.route(
+            (url) => url.pathname === file,
+            async (route) => {
+              if (!cutting) return route.continue();
+              await cutShort(route);
+              if (route.request().serviceWorker()) workerGotItCut();
+            },
+          );
+        },
+      });
+      const { page, context, errors } = session;
+      // The worker's install asks for the file too, and gets it cut.
+      await workerCut;
+      await page.waitForFunction(() =>
+        navigator.serviceWorker.getRegistration().then((found) => !found?.installing),
+      );
+      expect(await cachedCopies(page, file)).toEqual([]);
+      // A cut part throws as it runs: that visit is not what this test checks.
+      errors.splice(0);
+
+      // The network is whole again: the next visit installs the worker with the build's bytes.
+      cutting = false;
+      await page.reload({ waitUntil: 'commit' });
+      await cachedForOffline(page);
+      expect(await cachedCopies(page, file)).toEqual([whole]);
+
+      const drawn = await visit(page);
+      await context.setOffline(true);
+      await page.reload();
+      expect(await visit(page)).toEqual(drawn);
+    });
+  }
 });
 
 test.describe('a new build', () => {
@@ -135,7 +277,9 @@ test.describe('a new build', () => {
     try {
       const { page, context } = await sessions.open({ serviceWorker: true, url: firstServer.url });
       await cachedForOffline(page);
-      expect(await cachedPaths(page)).toContain(`/${kScripts}/${firstScript}`);
+      expect((await cachedFiles(page)).precached).toContain(`/${kScripts}/${firstScript}`);
+      // The pictures drawn with the first build are the second's too: they stay.
+      const drawn = await visit(page);
 
       // The same address now serves the second build.
       await firstServer.close();
@@ -147,13 +291,13 @@ test.describe('a new build', () => {
         script,
         { timeout: 45000 },
       );
-      const paths = await cachedPaths(page);
-      expect(paths).toContain(script);
-      expect(paths).not.toContain(`/${kScripts}/${firstScript}`);
+      const { precached } = await cachedFiles(page);
+      expect(precached).toContain(script);
+      expect(precached).not.toContain(`/${kScripts}/${firstScript}`);
 
       await context.setOffline(true);
       await page.reload();
-      await visit(page);
+      expect(await visit(page)).toEqual(drawn);
     } finally {
       await firstServer.close();
       await secondServer?.close();

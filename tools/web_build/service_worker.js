@@ -1,9 +1,11 @@
-// The offline copy of the site: a service worker that precaches every file of the build, made by
-// Workbox from the files as they are when this step runs, and public/register-service-worker.js,
-// which registers it and decides when a new build's worker takes over (the page's policy allows
-// no inline script). Only the exported page names that script; the dev server never serves a
-// worker that could pin a stale bundle.
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+// The offline copy of the site: a service worker that precaches what the app needs to start and
+// run offline and keeps the pictures as the page draws them, made by Workbox from the files as
+// they are when this step runs, and public/register-service-worker.js, which registers it and
+// decides when a new build's worker takes over (the page's policy allows no inline script). Only
+// the exported page names that script; the dev server never serves a worker that could pin a
+// stale bundle.
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { generateSW } = require('workbox-build');
@@ -11,6 +13,50 @@ const { generateSW } = require('workbox-build');
 const { kWorkerScript: kRegistrationFile } = require('../../src/web_page/page_protocol.ts');
 
 const kWorkerFile = 'service-worker.js';
+
+/** The sized pictures: a phone draws a handful of them, so they are cached as they are drawn. */
+const kPictureFolder = 'assets/assets/imgs';
+
+/** The cache of the pictures drawn so far, apart from the precache. */
+const kPictureCache = 'corvane-pictures';
+
+/**
+ * Subresource integrity of a file (what `integrity` of a fetch checks): a copy cut short or
+ * altered on the way fails its fetch instead of being stored.
+ */
+function integrityOf(file) {
+  return `sha384-${createHash('sha384').update(readFileSync(file)).digest('base64')}`;
+}
+
+/** Every picture under the pictures' folder, by its address, with its integrity. */
+function pictureIntegrities(dist) {
+  const folder = path.join(dist, kPictureFolder);
+  if (!existsSync(folder)) return {};
+  return Object.fromEntries(
+    readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && !/\.(br|gz)$/.test(entry.name))
+      .map((entry) => {
+        const file = path.join(entry.parentPath, entry.name);
+        return [`/${path.relative(dist, file).split(path.sep).join('/')}`, integrityOf(file)];
+      }),
+  );
+}
+
+/**
+ * A Workbox plugin that fetches a picture with its integrity, so that the cache never keeps
+ * bytes that are not the build's. Workbox writes a plugin's functions into the worker as their
+ * source and takes no other properties, so the table is written into the function's own text.
+ */
+function checkedPictures(integrities) {
+  const requestWillFetch = new Function(
+    '{ request }',
+    `const integrity = ${JSON.stringify(integrities)}[new URL(request.url).pathname];
+    if (!integrity) return request;
+    // An <img> asks in no-cors mode, which takes no integrity; the picture is the site's own.
+    return new Request(request.url, { integrity, mode: 'same-origin', credentials: 'same-origin' });`,
+  );
+  return { requestWillFetch };
+}
 
 function addRegistration(dist) {
   if (!existsSync(path.join(dist, kRegistrationFile)))
@@ -42,11 +88,37 @@ async function writeServiceWorker(dist) {
       '_headers',
       '_redirects',
       '**/404.html',
+      `${kPictureFolder}/**`,
     ],
-    // The whole build, fonts included, is a few megabytes; none of it is optional offline.
+    // The scripts, fonts and catalogue are well under a megabyte; none of it is optional offline.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     // Expo puts the content's hash in these names already.
     dontCacheBustURLsMatching: /^(_expo|assets)\//,
+    // Each precached file is fetched with its integrity: a cut copy fails the install (the next
+    // visit installs again) instead of being served on every visit after.
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries.map((entry) => ({
+          ...entry,
+          integrity: integrityOf(path.join(dist, entry.url)),
+        })),
+        warnings: [],
+      }),
+    ],
+    // Not Workbox's default name: the caches that workers before the integrity filled may hold
+    // cut copies under the same names, and a new name leaves them to be deleted on activation.
+    cacheId: 'corvane',
+    runtimeCaching: [
+      {
+        // Workbox matches the whole address; the site's own pictures only (same origin).
+        urlPattern: new RegExp(`/${kPictureFolder}/`),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: kPictureCache,
+          plugins: [checkedPictures(pictureIntegrities(dist))],
+        },
+      },
+    ],
     swDest: path.join(dist, kWorkerFile),
     inlineWorkboxRuntime: true,
     mode: 'production',
@@ -63,4 +135,4 @@ async function writeServiceWorker(dist) {
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
 }
 
-module.exports = { writeServiceWorker };
+module.exports = { writeServiceWorker, kPictureFolder, kPictureCache };
