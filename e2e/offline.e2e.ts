@@ -121,7 +121,7 @@ test.describe('after one visit the site works with the network off', () => {
       .map((entry) => `/${path.relative(kDist, path.join(entry.parentPath, entry.name))}`)
       .filter(
         (file) =>
-          !/\.(br|gz)$|^\/(service-worker\.js|metadata\.json|_headers|_redirects)$|\/404\.html$/.test(
+          !/\.(br|gz)$|^\/(service-worker(-code-cache)?\.js|metadata\.json|_headers|_redirects)$|\/404\.html$/.test(
             file,
           ),
       );

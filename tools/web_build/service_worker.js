@@ -17,6 +17,9 @@ const kWorkerFile = 'service-worker.js';
 /** The sized pictures: a phone draws a handful of them, so they are cached as they are drawn. */
 const kPictureFolder = 'assets/assets/imgs';
 
+/** The start of the precache's name (Workbox's default is `workbox`). */
+const kCacheId = 'corvane';
+
 /** The cache of the pictures drawn so far, apart from the precache. */
 const kPictureCache = 'corvane-pictures';
 
@@ -58,6 +61,50 @@ function checkedPictures(integrities) {
   return { requestWillFetch };
 }
 
+/** A script of the worker's own, beside the one Workbox writes, which imports it first. */
+const kCodeCacheScript = 'service-worker-code-cache.js';
+
+/**
+ * Runs in the worker, as it takes over. Chromium compiles every function of a script that a
+ * worker stores while it installs and keeps that "full" code cache beside the copy
+ * (`ShouldGenerateV8CodeCache` in third_party/blink/renderer/modules/cache_storage/cache.cc:
+ * a JavaScript response put in a worker that `IsInstalling()`); a page then takes the cache in on
+ * its main thread as the script runs (`v8.compile`, `cacheKind: "full"`: 107–164 ms for a part
+ * of 160 KB with the CPU slowed 4×, in Lighthouse's repeat visit). The same bytes stored again
+ * once installed carry no code cache, and the page's own use makes a small one, of what it ran.
+ */
+function storeScriptsAgain(precacheName, scripts) {
+  self.addEventListener('activate', (event) => {
+    // Only this build's own scripts: the precache's other entries are being deleted meanwhile.
+    const again = (cache, url) =>
+      cache.match(url).then(
+        (stored) =>
+          stored &&
+          stored.blob().then((body) =>
+            cache.put(
+              url,
+              new Response(body, {
+                status: stored.status,
+                statusText: stored.statusText,
+                headers: stored.headers,
+              }),
+            ),
+          ),
+      );
+    event.waitUntil(
+      caches
+        .keys()
+        .then((names) => names.find((name) => name.startsWith(precacheName)))
+        .then((name) => name && caches.open(name))
+        .then((cache) =>
+          cache
+            ? Promise.all(scripts.map((url) => again(cache, new URL(url, location.href).href)))
+            : [],
+        ),
+    );
+  });
+}
+
 function addRegistration(dist) {
   if (!existsSync(path.join(dist, kRegistrationFile)))
     throw new Error(`${dist} has no ${kRegistrationFile}: it comes from public/`);
@@ -73,6 +120,7 @@ function addRegistration(dist) {
 
 async function writeServiceWorker(dist) {
   addRegistration(dist);
+  const scripts = [];
   const { warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
@@ -84,6 +132,7 @@ async function writeServiceWorker(dist) {
       '**/*.map',
       'metadata.json',
       kWorkerFile,
+      kCodeCacheScript,
       // A static host's own files.
       '_headers',
       '_redirects',
@@ -97,17 +146,23 @@ async function writeServiceWorker(dist) {
     // Each precached file is fetched with its integrity: a cut copy fails the install (the next
     // visit installs again) instead of being served on every visit after.
     manifestTransforms: [
-      (entries) => ({
-        manifest: entries.map((entry) => ({
-          ...entry,
-          integrity: integrityOf(path.join(dist, entry.url)),
-        })),
-        warnings: [],
-      }),
+      (entries) => {
+        scripts.push(
+          ...entries.filter(({ url }) => url.endsWith('.js')).map(({ url }) => `/${url}`),
+        );
+        return {
+          manifest: entries.map((entry) => ({
+            ...entry,
+            integrity: integrityOf(path.join(dist, entry.url)),
+          })),
+          warnings: [],
+        };
+      },
     ],
     // Not Workbox's default name: the caches that workers before the integrity filled may hold
     // cut copies under the same names, and a new name leaves them to be deleted on activation.
-    cacheId: 'corvane',
+    cacheId: kCacheId,
+    importScripts: [`/${kCodeCacheScript}`],
     runtimeCaching: [
       {
         // Workbox matches the whole address; the site's own pictures only (same origin).
@@ -133,6 +188,8 @@ async function writeServiceWorker(dist) {
     navigateFallbackDenylist: [/^\/(_expo|assets)\//, /\/[^/]+\.[^/]+$/],
   });
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+  const script = `(${storeScriptsAgain})(${JSON.stringify(`${kCacheId}-precache-`)}, ${JSON.stringify(scripts)});\n`;
+  writeFileSync(path.join(dist, kCodeCacheScript), script);
 }
 
 module.exports = { writeServiceWorker, kPictureFolder, kPictureCache };
