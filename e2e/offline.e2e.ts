@@ -1,4 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -239,6 +247,53 @@ test.describe('a file cut short on the first visit', () => {
       expect(await visit(page)).toEqual(drawn);
     });
   }
+
+  test('is fetched again, never kept: a picture', async ({ sessions }) => {
+    let cutting = true;
+    const cutForWorker: Promise<void>[] = [];
+    const { page, errors } = await sessions.open({
+      serviceWorker: true,
+      prepare: async (context) => {
+        await context.route(
+          (url) => url.pathname.startsWith(`/${kPictureFolder}/`),
+          (route) => {
+            if (!cutting) return route.continue();
+            const cut = cutShort(route);
+            if (route.request().serviceWorker()) cutForWorker.push(cut);
+            return cut;
+          },
+        );
+      },
+    });
+    await cachedForOffline(page);
+    // The gate's page built ahead drew its first cards' pictures before the worker took the page,
+    // so the page hands them to the worker, which asks for them and gets them cut.
+    await expect.poll(() => cutForWorker.length).toBeGreaterThan(0);
+    await Promise.all(cutForWorker);
+    await page.waitForLoadState('networkidle');
+    expect((await cachedFiles(page)).pictures).toEqual([]);
+    // The cut pictures that the page drew fail to decode: not what this test checks.
+    errors.splice(0);
+
+    cutting = false;
+    await page.reload();
+    const drawn = await visit(page);
+    await expect.poll(async () => (await cachedFiles(page)).pictures).toEqual(drawn);
+    const sizes = await page.evaluate(
+      ([name, files]) =>
+        caches
+          .open(name)
+          .then((cache) =>
+            Promise.all(
+              files.map((file) =>
+                cache.match(file).then((found) => found!.arrayBuffer().then((b) => b.byteLength)),
+              ),
+            ),
+          ),
+      [kPictureCache, drawn] as const,
+    );
+    expect(sizes).toEqual(drawn.map((file) => statSync(path.join(kDist, file)).size));
+  });
 });
 
 test.describe('a new build', () => {
