@@ -7,6 +7,8 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,7 +16,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
 import { copyOfDist } from './builds';
-import { expect, test } from './harness';
+import { appUrl, expect, test, untilAppStarted } from './harness';
 import { startServer } from '../tools/serve';
 import { appScriptParts } from '../tools/web_build/export_files';
 import {
@@ -129,7 +131,7 @@ test.describe('after one visit the site works with the network off', () => {
       .map((entry) => `/${path.relative(kDist, path.join(entry.parentPath, entry.name))}`)
       .filter(
         (file) =>
-          !/\.(br|gz)$|^\/(service-worker(-code-cache)?\.js|metadata\.json|_headers|_redirects)$|\/404\.html$/.test(
+          !/\.(br|gz)$|^\/(service-worker(-code-cache|-fetch-again)?\.js|metadata\.json|_headers|_redirects)$|\/404\.html$/.test(
             file,
           ),
       );
@@ -247,6 +249,71 @@ test.describe('a file cut short on the first visit', () => {
       expect(await visit(page)).toEqual(drawn);
     });
   }
+
+  test("is fetched again past the browser's cache, which kept the cut copy", async ({
+    browser,
+  }) => {
+    // A proxy in front of our server that cuts the part's first answer, as a cache on the way
+    // might: routes would turn the browser's cache off, and this is about that cache.
+    const file = appScriptParts(kDist)[0]!;
+    const whole = readFileSync(path.join(kDist, file), 'utf8');
+    const server = new URL(appUrl());
+    let cuts = 0;
+    const proxy = createServer((request, response) => {
+      const upstream = httpRequest(
+        new URL(request.url!, server),
+        {
+          method: request.method,
+          headers: { ...request.headers, host: server.host, 'accept-encoding': 'identity' },
+        },
+        (answer) => {
+          if (new URL(request.url!, server).pathname !== file || cuts > 0) {
+            response.writeHead(answer.statusCode!, answer.headers);
+            answer.pipe(response);
+            return;
+          }
+          cuts += 1;
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            const body = Buffer.concat(chunks);
+            const half = body.subarray(0, body.length >> 1);
+            response.writeHead(200, { ...answer.headers, 'content-length': half.length });
+            response.end(half);
+          });
+        },
+      );
+      request.pipe(upstream);
+    });
+    await new Promise<void>((listening) => proxy.listen(0, '127.0.0.1', listening));
+    try {
+      const { port } = proxy.address() as AddressInfo;
+      // A context of its own: the sessions' route for addresses outside the site would turn the
+      // browser's cache off. The page itself runs the cut part, so its errors are not checked.
+      const context = await browser.newContext({
+        serviceWorkers: 'allow',
+        viewport: { width: 400, height: 800 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${port}/`);
+        // The worker's install finds the cut copy in the browser's cache, and asks the network.
+        await cachedForOffline(page);
+        expect(cuts).toBe(1);
+        expect(await cachedCopies(page, file)).toEqual([whole]);
+
+        await page.reload();
+        await untilAppStarted(page);
+        await visit(page);
+      } finally {
+        await context.close();
+      }
+    } finally {
+      await new Promise((closed) => proxy.close(closed));
+    }
+  });
 
   test('is fetched again, never kept: a picture', async ({ sessions }) => {
     let cutting = true;

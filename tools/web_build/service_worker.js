@@ -105,6 +105,27 @@ function storeScriptsAgain(precacheName, scripts) {
   });
 }
 
+/** Another script of the worker's own, which it imports before Workbox's code runs. */
+const kFetchAgainScript = 'service-worker-fetch-again.js';
+
+/**
+ * Runs in the worker. A file whose copy fails its integrity may be the browser's own cached copy,
+ * cut on its way in: the site's hashed files are cached for a year, so every later install would
+ * get the same cut copy from that cache and fail. Workbox fetches with the worker's global `fetch`
+ * (`StrategyHandler.fetch`, workbox-strategies 7.4 src/StrategyHandler.ts), so a failed fetch
+ * that checks integrity is asked once more of the network itself, which also replaces the
+ * browser's copy.
+ */
+function fetchAgainPastTheCache() {
+  const fetchOnce = self.fetch.bind(self);
+  self.fetch = (input, init) =>
+    fetchOnce(input, init).catch((error) => {
+      const request = new Request(input, init);
+      if (!request.integrity || request.cache === 'reload') throw error;
+      return fetchOnce(new Request(request, { cache: 'reload' }));
+    });
+}
+
 function addRegistration(dist) {
   if (!existsSync(path.join(dist, kRegistrationFile)))
     throw new Error(`${dist} has no ${kRegistrationFile}: it comes from public/`);
@@ -133,6 +154,7 @@ async function writeServiceWorker(dist) {
       'metadata.json',
       kWorkerFile,
       kCodeCacheScript,
+      kFetchAgainScript,
       // A static host's own files.
       '_headers',
       '_redirects',
@@ -162,7 +184,7 @@ async function writeServiceWorker(dist) {
     // Not Workbox's default name: the caches that workers before the integrity filled may hold
     // cut copies under the same names, and a new name leaves them to be deleted on activation.
     cacheId: kCacheId,
-    importScripts: [`/${kCodeCacheScript}`],
+    importScripts: [`/${kFetchAgainScript}`, `/${kCodeCacheScript}`],
     runtimeCaching: [
       {
         // Workbox matches the whole address; the site's own pictures only (same origin).
@@ -190,6 +212,7 @@ async function writeServiceWorker(dist) {
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
   const script = `(${storeScriptsAgain})(${JSON.stringify(`${kCacheId}-precache-`)}, ${JSON.stringify(scripts)});\n`;
   writeFileSync(path.join(dist, kCodeCacheScript), script);
+  writeFileSync(path.join(dist, kFetchAgainScript), `(${fetchAgainPastTheCache})();\n`);
 }
 
 module.exports = { writeServiceWorker, kPictureFolder, kPictureCache };
