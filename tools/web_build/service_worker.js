@@ -61,7 +61,7 @@ function checkedPictures(integrities) {
   return { requestWillFetch };
 }
 
-/** A script of the worker's own, beside the one Workbox writes, which imports it first. */
+/** A script of the worker's own, beside the one Workbox writes, which imports it. */
 const kCodeCacheScript = 'service-worker-code-cache.js';
 
 /**
