@@ -363,6 +363,41 @@ test.describe('a file cut short on the first visit', () => {
   });
 });
 
+test.describe('the pictures kept offline', () => {
+  test('keeps no picture that the build does not list, though it answers for it', async ({
+    sessions,
+  }) => {
+    const stranger = `/${kPictureFolder}/web/not_of_this_build_96w.0123456789abcdef0123456789abcdef.webp`;
+    const listed = readdirSync(path.join(kDist, kPictureFolder, 'web'))[0]!;
+    const { page } = await sessions.open({
+      serviceWorker: true,
+      prepare: async (context) => {
+        // An old build's picture, which our server still has for a day after a deploy.
+        await context.route(
+          (url) => url.pathname === stranger,
+          async (route) =>
+            route.fulfill({
+              contentType: 'image/webp',
+              body: readFileSync(path.join(kDist, kPictureFolder, 'web', listed)),
+            }),
+        );
+      },
+    });
+    await cachedForOffline(page);
+    const width = (src: string) =>
+      page.evaluate((address) => {
+        const img = new Image();
+        img.src = address;
+        return img.decode().then(() => img.naturalWidth);
+      }, src);
+    expect(await width(stranger)).toBeGreaterThan(0);
+    const own = `/${kPictureFolder}/web/${listed}`;
+    expect(await width(own)).toBeGreaterThan(0);
+    await expect.poll(async () => (await cachedFiles(page)).pictures).toContain(own);
+    expect((await cachedFiles(page)).pictures).not.toContain(stranger);
+  });
+});
+
 test.describe('a new build', () => {
   let base: string;
   let first: string;

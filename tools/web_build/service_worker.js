@@ -46,19 +46,26 @@ function pictureIntegrities(dist) {
 }
 
 /**
- * A Workbox plugin that fetches a picture with its integrity, so that the cache never keeps
- * bytes that are not the build's. Workbox writes a plugin's functions into the worker as their
- * source and takes no other properties, so the table is written into the function's own text.
+ * A Workbox plugin that fetches a picture with its integrity, and keeps only the pictures this
+ * build lists (an old page's picture of another build is answered, not stored), so that the cache
+ * never keeps bytes that are not the build's. Workbox writes a plugin's functions into the worker
+ * as their source and takes no other properties, so the table is written into their own text.
  */
 function checkedPictures(integrities) {
+  const table = JSON.stringify(integrities);
   const requestWillFetch = new Function(
     '{ request }',
-    `const integrity = ${JSON.stringify(integrities)}[new URL(request.url).pathname];
+    `const integrity = ${table}[new URL(request.url).pathname];
     if (!integrity) return request;
     // An <img> asks in no-cors mode, which takes no integrity; the picture is the site's own.
     return new Request(request.url, { integrity, mode: 'same-origin', credentials: 'same-origin' });`,
   );
-  return { requestWillFetch };
+  const cacheWillUpdate = new Function(
+    '{ request, response }',
+    `const listed = new URL(request.url).pathname in ${table};
+    return listed && response.status === 200 ? response : null;`,
+  );
+  return { requestWillFetch, cacheWillUpdate };
 }
 
 /** A script of the worker's own, beside the one Workbox writes, which imports it. */
