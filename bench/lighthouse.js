@@ -47,16 +47,93 @@ const kThrottling = [
   { method: 'devtools', label: 'applied (devtools throttling)' },
 ];
 
-async function audit(lighthouse, port, url, throttlingMethod) {
+async function audit(lighthouse, port, url, throttlingMethod, { keepStorage = false } = {}) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
     throttlingMethod,
+    disableStorageReset: keepStorage,
   });
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
-  return figuresOf(result.lhr);
+  return { ...figuresOf(result.lhr), longTasks: longTasksAfterPaint(result.lhr) };
+}
+
+/**
+ * The page's tasks over 50 ms that start after its first contentful paint, as the page ran them
+ * (with applied throttling Lighthouse reports the times it observed).
+ */
+function longTasksAfterPaint(lhr) {
+  const paint = lhr.audits['first-contentful-paint']?.numericValue ?? Infinity;
+  return (lhr.audits['long-tasks']?.details?.items ?? [])
+    .filter((task) => task.duration > 50 && task.startTime >= paint)
+    .map(({ url, startTime, duration }) => ({
+      file: (url ?? '(none)').split('/').pop(),
+      startTime,
+      duration,
+    }));
+}
+
+/**
+ * Opens `url` in the browser Lighthouse drives, once, and waits until the site's service worker
+ * controls the page (a site with one) or the page has loaded: what a first visit leaves behind.
+ */
+async function firstVisit(port, url) {
+  const { default: puppeteer } = await import('puppeteer-core');
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    const worker = await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((found) => Boolean(found)),
+    );
+    if (worker)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, {
+        timeout: 60000,
+      });
+    await page.close();
+  } finally {
+    await browser.disconnect();
+  }
+}
+
+/**
+ * A repeat visit: Lighthouse with storage kept (`disableStorageReset`) after a first visit, so
+ * that the app's worker serves its files from its cache, with applied throttling so that the
+ * tasks are timed as the page ran them. Target: no task over 50 ms after the first paint.
+ */
+async function repeatVisits(lighthouse, port, urls) {
+  const runs = { app: [], blank: [] };
+  for (const side of ['app', 'blank']) await firstVisit(port, urls[side]);
+  for (let run = 0; run < kRuns; run++) {
+    for (const side of run % 2 ? ['app', 'blank'] : ['blank', 'app']) {
+      runs[side].push(await audit(lighthouse, port, urls[side], 'devtools', { keepStorage: true }));
+    }
+  }
+  const longest = (side) =>
+    Math.max(0, ...runs[side].flatMap((figures) => figures.longTasks.map((task) => task.duration)));
+  for (const side of ['app', 'blank']) {
+    const tasks = runs[side].map(
+      (figures) =>
+        figures.longTasks
+          .map(
+            (task) => `${task.file} ${task.duration.toFixed(0)} ms at ${task.startTime.toFixed(0)}`,
+          )
+          .join(', ') || 'none',
+    );
+    log(
+      `${side}: first contentful paint ${(median(runs[side].map((f) => f.fcp)) / 1000).toFixed(2)} s, ` +
+        `total blocking time ${median(runs[side].map((f) => f.tbt).filter(Number.isFinite)).toFixed(0)} ms; ` +
+        `tasks over 50 ms after the first paint, run by run: ${tasks.join(' | ')}`,
+    );
+  }
+  const met = longest('app') <= 50;
+  log(
+    `target: no task of the app over 50 ms after the first paint ${met ? 'met' : 'MISSED'} ` +
+      `(longest ${longest('app').toFixed(0)} ms; ${kRuns} run${kRuns > 1 ? 's' : ''} each, alternating)`,
+  );
+  return { runs, longestAfterPaint: { app: longest('app'), blank: longest('blank') } };
 }
 
 async function measure(lighthouse, port, urls, method) {
@@ -127,6 +204,8 @@ async function main() {
       log(`${label}:`);
       results[method] = await measure(lighthouse, chrome.port, urls, method);
     }
+    log('repeat visit, storage kept (applied throttling):');
+    results.repeat = await repeatVisits(lighthouse, chrome.port, urls);
     process.send?.({ lighthouse: { runs: kRuns, ...results } });
   } finally {
     await chrome?.kill();

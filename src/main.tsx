@@ -7,6 +7,7 @@ import { ConfirmAge } from './screens/confirm_age';
 import { GestureRoot } from './system/gesture_root';
 import { kInitialSafeArea } from './system/initial_safe_area';
 import { startApp } from './system/start_app';
+import { keepPicturesForOffline } from './web_page/pictures_for_offline';
 
 // The light theme is the only one (app.json also pins the system UI to light); the one locale
 // is en-US (app.json and the web page's lang); there is no title and no named route.
@@ -25,6 +26,7 @@ export function MyApp(): ReactNode {
 
 export function main(): void {
   startApp(MyApp);
+  keepPicturesForOffline();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

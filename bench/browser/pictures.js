@@ -1,11 +1,14 @@
 // The bytes between the age gate and the products screen's first pictures, and how many pixels
 // those pictures decode for the pixels they fill. Service workers are off, as for a visitor's
-// first visit. (The wait for those pictures is yes_to_cards.js.)
+// first visit; then the same first visit with the offline worker, which installs meanwhile,
+// against those bytes. (The wait for those pictures is yes_to_cards.js.)
+const { countingProxy } = require('../lib/counting_proxy');
 const { log, verdict, newPage, untilYes, tapYes, settle } = require('../lib/page_session');
-const { fixed } = require('../lib/stats');
+const { fixed, median, ratio } = require('../lib/stats');
 
 const kGateMs = 2500;
 const kNoWorker = { serviceWorkers: 'block' };
+const kVisits = process.env.BENCH_QUICK === '1' ? 1 : 3;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
@@ -73,17 +76,11 @@ function summarise(traffic) {
   };
 }
 
-/** Bytes for the gate (2.5 s on it), then from "Yes" until the first screen's pictures. */
-async function transfer(browser, url) {
-  let traffic;
-  const session = await newPage(browser, url, undefined, {
-    ...kNoWorker,
-    beforeGoto: async (page) => (traffic = await watchTraffic(page)),
-  });
-  const { page } = session;
+/** 2.5 s on the gate, then "Yes", until every thumbnail in sight has its picture. */
+async function toFirstPictures(page, onYes = () => {}) {
   await untilYes(page);
   await page.waitForTimeout(kGateMs);
-  traffic.phase = 'yes';
+  onYes();
   const painted = page.evaluate(() => window.__bench.when('threeCardsWithPictures'));
   await tapYes(page);
   await painted;
@@ -93,10 +90,64 @@ async function transfer(browser, url) {
       return img && img.complete && img.naturalWidth > 0;
     }),
   );
+}
+
+/** Bytes for the gate (2.5 s on it), then from "Yes" until the first screen's pictures. */
+async function transfer(browser, url) {
+  let traffic;
+  const session = await newPage(browser, url, undefined, {
+    ...kNoWorker,
+    beforeGoto: async (page) => (traffic = await watchTraffic(page)),
+  });
+  const { page } = session;
+  await toFirstPictures(page, () => (traffic.phase = 'yes'));
   // Whatever was under way when the pictures showed still arrives: it was fetched for them.
   await page.waitForLoadState('networkidle');
   await session.context.close();
   return summarise(traffic);
+}
+
+/**
+ * The bytes a first visit moves at the network, counted at a relay in front of the server: to
+ * the first screen's pictures and, with the worker, on until it has installed, taken the page and
+ * nothing more arrives (all it fetches on its own included).
+ */
+async function firstVisitBytes(browser, url, worker) {
+  const relay = await countingProxy(url);
+  try {
+    const session = await newPage(browser, relay.url, undefined, {
+      serviceWorkers: worker ? 'allow' : 'block',
+    });
+    const { page } = session;
+    await toFirstPictures(page);
+    if (worker)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 60000,
+      });
+    await relay.quiet(1500);
+    const bytes = relay.bytes();
+    await session.context.close();
+    return bytes;
+  } finally {
+    await relay.close();
+  }
+}
+
+/** A first visit with the offline worker against the same visit without it, alternating. */
+async function firstVisitWithWorker(browser, url) {
+  const runs = { worker: [], drawn: [] };
+  for (let run = 0; run < kVisits; run++) {
+    for (const side of run % 2 ? ['drawn', 'worker'] : ['worker', 'drawn'])
+      runs[side].push(await firstVisitBytes(browser, url, side === 'worker'));
+  }
+  const [worker, drawn] = [median(runs.worker), median(runs.drawn)];
+  const over = ratio(worker, drawn);
+  log(
+    `a first visit with the offline worker: ${kib(worker)} at the network, against ${kib(drawn)} ` +
+      `for the gate and the first products screen without it: ${fixed(over)} ` +
+      `(target at most 1.5: ${verdict(over <= 1.5)}; medians of ${kVisits})`,
+  );
+  return { worker, drawn, ratio: over, runs };
 }
 
 /** The largest pixels decoded over device pixels filled, of the first screen's pictures. */
@@ -145,7 +196,8 @@ async function firstPictures(browser, url) {
       decode.map((entry) => `device scale ${entry.scale} ${fixed(entry.largest)}`).join(', ') +
       ` (target at most 2.25: ${verdict(largest <= 2.25)})`,
   );
-  return { bytes, decode, largestDecodedOverDrawn: largest };
+  const withWorker = await firstVisitWithWorker(browser, url);
+  return { bytes, decode, largestDecodedOverDrawn: largest, withWorker };
 }
 
 module.exports = { firstPictures };

@@ -5,6 +5,7 @@ import * as Font from 'expo-font';
 
 import kEmbeddedFaces from './embedded_faces.json';
 import { type drawFace } from './text_faces';
+import { kFallbackFaces } from './text_faces.web';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn() }));
 const loadAsync = jest.mocked(Font.loadAsync);
@@ -32,8 +33,8 @@ describe('the browser faces', () => {
   it('start loading a packaged face at its first use and keep its name', () => {
     loadAsync.mockReturnValue(new Promise(() => {}));
     const draw = freshDrawFace();
-    expect(draw('Ubuntu_500Medium')).toBe('Ubuntu_500Medium');
-    expect(draw('Ubuntu_500Medium')).toBe('Ubuntu_500Medium');
+    expect(draw('Ubuntu_500Medium')).toBe(`Ubuntu_500Medium, ${kFallbackFaces}`);
+    expect(draw('Ubuntu_500Medium')).toBe(`Ubuntu_500Medium, ${kFallbackFaces}`);
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(loadAsync).toHaveBeenCalledWith('Ubuntu_500Medium', expect.anything());
   });
@@ -41,7 +42,7 @@ describe('the browser faces', () => {
   it('ask again after a face failed to load', async () => {
     loadAsync.mockRejectedValueOnce(new Error('no such font'));
     const draw = freshDrawFace();
-    expect(draw('Poppins_400Regular')).toBe('Poppins_400Regular');
+    expect(draw('Poppins_400Regular')).toBe(`Poppins_400Regular, ${kFallbackFaces}`);
     await Promise.resolve();
     await Promise.resolve();
     draw('Poppins_400Regular');
@@ -49,8 +50,20 @@ describe('the browser faces', () => {
   });
 
   it('load nothing for an offered face that is not packaged', () => {
-    expect(freshDrawFace()('Poppins_800ExtraBold')).toBe('Poppins_800ExtraBold');
+    expect(freshDrawFace()('Poppins_800ExtraBold')).toBe(`Poppins_800ExtraBold, ${kFallbackFaces}`);
     expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it("fall back to the platform's sans-serif, never the browser's default serif, then to its emoji faces", () => {
+    const stack = freshDrawFace()('Poppins_400Regular')
+      .split(',')
+      .map((family) => family.trim().replace(/"/g, ''));
+    expect(stack.slice(0, 3)).toEqual(['Poppins_400Regular', 'system-ui', 'sans-serif']);
+    expect(stack).not.toContain('serif');
+    // An emoji face before the text faces would draw the digits.
+    expect(stack.slice(3)).toEqual(
+      expect.arrayContaining(['Noto Color Emoji', 'Apple Color Emoji']),
+    );
   });
 
   it('are the faces the phones embed: of all the font packages offer, only those load', () => {

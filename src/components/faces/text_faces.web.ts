@@ -26,8 +26,16 @@ function startLoading(name: string): void {
   });
 }
 
-/** The family name to draw `face` with; starts loading it if it is packaged. */
+/**
+ * What the browser draws with where the face has no glyph, or until it has arrived: the
+ * platform's sans-serif, as the phones fall back (the browser's own default is a serif), then
+ * its emoji faces, for a 🍺 in a beer's name. Emoji faces come last: they carry digits too.
+ */
+export const kFallbackFaces =
+  'system-ui, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji"';
+
+/** The font stack to draw `face` with: the face, then the platform's; starts loading the face. */
 export function drawFace(face: string): string {
   startLoading(face);
-  return face;
+  return `${face}, ${kFallbackFaces}`;
 }
