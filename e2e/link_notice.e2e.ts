@@ -2,6 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 
 import { axeViolations } from './axe';
 import { expect, test } from './harness';
+import kLinkValues from '../src/components/link_values.json';
 
 // A browser that refuses to open another window, as a locked-down one may.
 async function refuseNewWindows(context: BrowserContext): Promise<void> {
@@ -21,7 +22,9 @@ test.describe('a link the browser cannot open', () => {
     await page.getByRole('button', { name: "Open the brewery's web site" }).tap();
 
     const notice = page.getByRole('alert');
-    await expect(notice.textContent()).resolves.toBe('Could not open corvane-brewery.example.com');
+    await expect(notice.textContent()).resolves.toBe(
+      `Could not open ${kLinkValues.breweryWebHost}`,
+    );
     await app.screenshot('link-notice');
     // Read out as an alert, and no barrier of its own.
     await expect(axeViolations(page)).resolves.toEqual([]);

@@ -6,6 +6,15 @@ import { kNoticeDuration } from './theme';
 import { About } from '../screens/about';
 import { renderScreen } from '../testing/render';
 
+// Made-up values of the form an owner gives, so that the texts below do not change when the
+// owner fills in the real ones.
+jest.mock('./link_values.json', () => ({
+  ...jest.requireActual('./link_values.json'),
+  breweryWebHost: 'corvane-brewery.example.com',
+  breweryPhone: '+447700900461',
+  breweryInstagramName: 'corvane.brewery.demo',
+}));
+
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
 const consoleError = jest.spyOn(console, 'error');
