@@ -10,12 +10,13 @@ const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
 const { jsonFault } = require('./json_fault');
 const { readCatalogue } = require('./read_catalogue');
 
-const kSuite = '/work/shared/testdata/JSONTestSuite/test_parsing';
+// The copy the app's own catalogue tests read (src/models/fixtures), so it runs on every machine.
+const kSuite = path.resolve(__dirname, '../../src/models/fixtures/json_test_suite/test_parsing');
 
 describe('the place of a fault in the JSON', () => {
   // JSONTestSuite (Nicolas Seriot): y_ files must be accepted, n_ refused, i_ are the parser's
   // choice; whatever JSON.parse, which the app loads with, decides, the fault finder must agree.
-  (fs.existsSync(kSuite) ? it : it.skip)('is found exactly where JSON.parse refuses a text', () => {
+  it('is found exactly where JSON.parse refuses a text', () => {
     const disagreements = [];
     for (const name of fs.readdirSync(kSuite)) {
       const text = new TextDecoder().decode(fs.readFileSync(path.join(kSuite, name)));
