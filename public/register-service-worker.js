@@ -2,13 +2,11 @@
 // worker waits, and takes over only while no tab of the site is past the age gate: a visitor in
 // the app keeps the build that drew the page until the next visit.
 (function () {
-  // The names this page and the app share, copied from src/web_page/page_protocol.ts: this runs
-  // before any module of the app. Its test fails when a copy here differs.
-  const kVisitorAttribute = 'data-visitor';
-  const kVisitorInside = 'inside';
-  const kNewBuildAttribute = 'data-new-build';
-  const kNewBuildWaiting = 'waiting';
-  const kNoNewBuild = 'absent';
+  // The names this page shares with the app (src/web_page/page_protocol.ts): this runs before
+  // any module, so the build writes them in (tools/web_build/page_names.js).
+  /* global __PAGE_PROTOCOL__ */
+  const { kVisitorAttribute, kVisitorInside, kNewBuildAttribute, kNewBuildWaiting, kNoNewBuild } =
+    __PAGE_PROTOCOL__;
 
   const root = document.documentElement;
   // Tells the app whether a new build waits to take over (src/web_page/new_build.web.ts).

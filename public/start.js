@@ -1,29 +1,36 @@
 // Starts the web page whose age gate was drawn into it at build time (tools/web_build/prerender.js).
 // Loaded async from the head, so it holds up neither the parser nor the first paint.
 (function () {
-  // The names this page and the app share, copied from src/web_page/page_protocol.ts: this runs
-  // before any module of the app. Its test fails when a copy here differs.
-  const kEarlyChoiceAttribute = 'data-early-choice';
-  const kCarriedChoiceKey = 'corvane-early-choice';
-  const kAppScriptAttribute = 'data-app';
-  const kPrefetchAttribute = 'data-prefetch';
+  // The names this page shares with the app (src/web_page/page_protocol.ts): this runs before
+  // any module, so the build writes them in (tools/web_build/page_names.js).
+  /* global __PAGE_PROTOCOL__ */
+  const {
+    kEarlyChoiceAttribute,
+    kEarlyChoiceNone,
+    kCarriedChoiceKey,
+    kAppScriptAttribute,
+    kPrefetchAttribute,
+    kVisitorAttribute,
+    kVisitorInside,
+  } = __PAGE_PROTOCOL__;
 
   // Keeps the first "Yes" or "No" tapped before the app has started; the app carries it out once
   // it has and then marks it taken, which stops this (src/web_page/early_choice.web.ts).
   const root = document.documentElement;
-  if (!root.hasAttribute(kEarlyChoiceAttribute)) root.setAttribute(kEarlyChoiceAttribute, 'none');
+  if (!root.hasAttribute(kEarlyChoiceAttribute))
+    root.setAttribute(kEarlyChoiceAttribute, kEarlyChoiceNone);
   // A "Yes" carried over when the page reloaded into a new build (src/web_page/new_build.web.ts).
   try {
     if (sessionStorage.getItem(kCarriedChoiceKey) === 'yes') {
       sessionStorage.removeItem(kCarriedChoiceKey);
-      if (root.getAttribute(kEarlyChoiceAttribute) === 'none')
+      if (root.getAttribute(kEarlyChoiceAttribute) === kEarlyChoiceNone)
         root.setAttribute(kEarlyChoiceAttribute, 'yes');
     }
   } catch {
     // Storage can be switched off; the visitor then answers again.
   }
   function record(event) {
-    if (root.getAttribute(kEarlyChoiceAttribute) !== 'none') {
+    if (root.getAttribute(kEarlyChoiceAttribute) !== kEarlyChoiceNone) {
       document.removeEventListener('click', record, true);
       return;
     }
@@ -59,14 +66,33 @@
 
   // What "Yes" needs, fetched at the lowest priority while the visitor reads the gate, and only
   // after the app's script, so that it never holds up the gate; one file per idle moment, so that
-  // none of them keeps a tap waiting. Skipped when "Yes" was tapped before the app ran: the app is
+  // none of them keeps a tap waiting. It stops for good at the visitor's first "Yes", tapped
+  // before the app ran (kept here) or in the app (which marks the visitor inside): the app is
   // then fetching the same files itself.
+  const yesIn = (name, value) => value === (name === kVisitorAttribute ? kVisitorInside : 'yes');
+  const saidYes = () =>
+    [kEarlyChoiceAttribute, kVisitorAttribute].some((name) => yesIn(name, root.getAttribute(name)));
+  let stopped = saidYes();
+  // Each value the page went through counts, a "Yes" soon undone (back at the gate) too.
+  const watchYes = new MutationObserver((changes) => {
+    stopped =
+      stopped ||
+      saidYes() ||
+      changes.some(({ attributeName, oldValue }) => yesIn(attributeName, oldValue));
+    if (stopped) watchYes.disconnect();
+  });
+  if (!stopped)
+    watchYes.observe(root, {
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: [kEarlyChoiceAttribute, kVisitorAttribute],
+    });
   function prefetchFirstScreen() {
     if (!prefetch) return;
     const queue = [...JSON.parse(prefetch).files];
     (function next() {
       const href = queue.shift();
-      if (!href || root.getAttribute(kEarlyChoiceAttribute) === 'yes') return;
+      if (!href || stopped || saidYes()) return;
       const link = document.createElement('link');
       link.rel = 'prefetch';
       link.href = href;

@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./csp');
 const { writeHostFiles } = require('./headers');
+const { writePageNames } = require('./page_names');
 const { precompress } = require('./precompress');
 const { addPrefetchList } = require('./prefetch');
 const { prerenderGate } = require('./prerender');
@@ -18,6 +19,8 @@ const { convertWebFonts } = require('./web_fonts');
 /** @type {{ name: string, run: (dist: string, options: { staticHost: string }) => void | Promise<void> }[]} */
 const kSteps = [
   // Renames fonts and scripts: before anything that names or lists the exported files.
+  // The page's own scripts, with the names they share with the app written in.
+  { name: 'page names', run: writePageNames },
   { name: 'WOFF2 fonts', run: (dist) => convertWebFonts(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
   // Renames the app's script: before anything that lists it.
