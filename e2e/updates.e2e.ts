@@ -355,4 +355,44 @@ test.describe('a new build deployed while the site is open', () => {
     expect(seen.length).toBeGreaterThan(0);
     for (const error of seen) expect(error).toMatch(/404|beer_products/);
   });
+
+  // A details page while the new build installs, then the list, "About Us" from the drawer,
+  // back, a scroll and a reload back to the gate; each round deploys the other build, so that a
+  // new worker waits every time. A request the old worker served as it was told to give way
+  // kept the new one waiting for good in Chromium with DevTools attached, as Playwright is.
+  test('takes over after every such visit, and a new tab shows the gate meanwhile', async ({
+    sessions,
+    site,
+    builds: { first, second },
+  }) => {
+    test.setTimeout(10 * 30000);
+    const { page, context } = await openCached(sessions, site.url);
+    let current = first;
+    for (let round = 1; round <= 10; round++) {
+      const next = current === first ? second : first;
+      await openDetails(page);
+      await site.deploy(next);
+      await lookForUpdate(page);
+      await untilWaiting(page);
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+      await page.getByRole('button', { name: 'Open the menu' }).tap();
+      await page.getByRole('button', { name: 'About Us', exact: true }).tap();
+      await page.getByText(/^Exceptional is what I look forward to/).waitFor();
+      await page.goBack();
+      await page.getByText(/^Exceptional is what I look forward to/).waitFor({ state: 'detached' });
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 800);
+      await page.reload();
+      await expect
+        .poll(() => buildOf(page), { timeout: 5000, message: `round ${round}: taken over` })
+        .toBe(next.app);
+      const tab = await context.newPage();
+      await tab.goto(site.url, { timeout: 10000 });
+      await tab.getByRole('button', { name: 'Yes' }).waitFor({ timeout: 10000 });
+      await tab.close({ runBeforeUnload: true });
+      await untilAppStarted(page);
+      current = next;
+    }
+  });
 });

@@ -12,6 +12,9 @@
     kPrefetchAttribute,
     kVisitorAttribute,
     kVisitorInside,
+    kWorkerScript,
+    kNewBuildAttribute,
+    kNewBuildWaiting,
   } = __PAGE_PROTOCOL__;
 
   // Keeps the first "Yes" or "No" tapped before the app has started; the app carries it out once
@@ -69,6 +72,13 @@
   // none of them keeps a tap waiting. It stops for good at the visitor's first "Yes", tapped
   // before the app ran (kept here) or in the app (which marks the visitor inside): the app is
   // then fetching the same files itself.
+  // Not while a new build's worker waits to take over: the page at the gate is about to reload
+  // into it, and fetches that the old worker serves as it is asked to give way keep it from
+  // ever giving way in Chromium. Known once the worker's script has looked (its page only).
+  const newBuild = () =>
+    document.querySelector(`script[src="/${kWorkerScript}"]`)
+      ? root.getAttribute(kNewBuildAttribute)
+      : 'absent';
   const yesIn = (name, value) => value === (name === kVisitorAttribute ? kVisitorInside : 'yes');
   const saidYes = () =>
     [kEarlyChoiceAttribute, kVisitorAttribute].some((name) => yesIn(name, root.getAttribute(name)));
@@ -89,10 +99,19 @@
     });
   function prefetchFirstScreen() {
     if (!prefetch) return;
+    if (newBuild() === null) {
+      new MutationObserver((_, watch) => {
+        if (newBuild() === null) return;
+        watch.disconnect();
+        prefetchFirstScreen();
+      }).observe(root, { attributes: true, attributeFilter: [kNewBuildAttribute] });
+      return;
+    }
+    if (newBuild() === kNewBuildWaiting) return;
     const queue = [...JSON.parse(prefetch).files];
     (function next() {
       const href = queue.shift();
-      if (!href || stopped || saidYes()) return;
+      if (!href || stopped || saidYes() || newBuild() === kNewBuildWaiting) return;
       const link = document.createElement('link');
       link.rel = 'prefetch';
       link.href = href;
