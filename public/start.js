@@ -15,6 +15,7 @@
     kWorkerScript,
     kNewBuildAttribute,
     kNewBuildWaiting,
+    kNoNewBuild,
   } = __PAGE_PROTOCOL__;
 
   // Keeps the first "Yes" or "No" tapped before the app has started; the app carries it out once
@@ -78,7 +79,7 @@
   const newBuild = () =>
     document.querySelector(`script[src="/${kWorkerScript}"]`)
       ? root.getAttribute(kNewBuildAttribute)
-      : 'absent';
+      : kNoNewBuild;
   const yesIn = (name, value) => value === (name === kVisitorAttribute ? kVisitorInside : 'yes');
   const saidYes = () =>
     [kEarlyChoiceAttribute, kVisitorAttribute].some((name) => yesIn(name, root.getAttribute(name)));
