@@ -7,9 +7,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
-import { type Build, serveBuild, type Site, twoBuilds } from './builds';
+import { type Build, serveBuild, type Site, throwingProductsBuild, twoBuilds } from './builds';
 import { type AppSession, expect, type Sessions, test as base, untilAppStarted } from './harness';
-import { kAppScriptAttribute, kPrefetchAttribute } from '../src/web_page/page_protocol';
+import {
+  kAppScriptAttribute,
+  kPrefetchAttribute,
+  kVisitorAttribute,
+} from '../src/web_page/page_protocol';
 
 /** The two releases, made once per worker, and the site each test opens: the first, served. */
 const test = base.extend<{ site: Site }, { builds: { first: Build; second: Build } }>({
@@ -393,6 +397,35 @@ test.describe('a new build deployed while the site is open', () => {
       await tab.close({ runBeforeUnload: true });
       await untilAppStarted(page);
       current = next;
+    }
+  });
+
+  test('a "Yes" whose products module throws is told, leaves the tab at the gate, and lets a fixed build in', async ({
+    sessions,
+    builds: { first },
+  }) => {
+    test.setTimeout(120000);
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvane-throwing-'));
+    const site = await serveBuild(await throwingProductsBuild(folder));
+    try {
+      const app = await openCached(sessions, site.url);
+      const { page } = app;
+      await page.getByRole('button', { name: 'Yes' }).tap();
+      await expect(page.getByText(kFailed)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute(kVisitorAttribute, 'gate');
+      const held = await page.evaluate(() => navigator.locks.query().then(({ held }) => held));
+      expect(held).toEqual([]);
+      const seen = app.errors.splice(0);
+      expect(seen.some((error) => /A module of the products chunk throws/.test(error))).toBe(true);
+
+      await site.deploy(first);
+      await lookForUpdate(page);
+      await untilBuild(page, first);
+      await untilAppStarted(page);
+      await openDetails(page);
+    } finally {
+      await site.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -26,7 +26,19 @@ const closedPage = () => <ClosedPage />;
 
 const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
 
-const loadProductsScreen = () => import('./beer_products');
+// A module of the screen's code that throws as it is evaluated is a failed load too. Expo's
+// import of code already loaded requires it at once and so throws before it returns a promise
+// (expo 58, src/async-require/asyncRequireModule.ts, asyncRequireImpl); Metro's require may
+// instead report it to the global handler and hand back nothing (metro-runtime 0.87.1,
+// src/polyfills/require.js, guardedLoadModule).
+const loadProductsScreen = () =>
+  new Promise<typeof import('./beer_products')>((resolve) =>
+    resolve(import('./beer_products')),
+  ).then((screen) => {
+    if (typeof screen?.BeerProducts !== 'function')
+      throw new Error("The products screen's code ran without making the screen");
+    return screen;
+  });
 
 /**
  * What "Yes" and "No" do. The rest of the app is not needed for the age gate, which every visit
