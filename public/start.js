@@ -16,6 +16,7 @@
     kNewBuildAttribute,
     kNewBuildWaiting,
     kNoNewBuild,
+    kEarlyChoiceTaken,
   } = __PAGE_PROTOCOL__;
 
   // Keeps the first "Yes" or "No" tapped before the app has started; the app carries it out once
@@ -40,26 +41,142 @@
     }
     const button = event.target instanceof Element && event.target.closest('#root [role="button"]');
     const label = button && button.textContent;
-    if (label === 'Yes' || label === 'No')
-      root.setAttribute(kEarlyChoiceAttribute, label.toLowerCase());
+    if (label !== 'Yes' && label !== 'No') return;
+    root.setAttribute(kEarlyChoiceAttribute, label.toLowerCase());
+    showTaken(button);
   }
   document.addEventListener('click', record, true);
 
+  // The tapped button shows that it was taken until the app carries the answer out, however long
+  // the app's script takes to arrive.
+  let taken = null;
+  function showTaken(button) {
+    taken = button;
+    button.setAttribute('aria-busy', 'true');
+    button.style.opacity = '0.6';
+  }
+  function clearTaken() {
+    if (!taken) return;
+    taken.removeAttribute('aria-busy');
+    taken.style.opacity = '';
+    taken = null;
+  }
+  new MutationObserver((_, watch) => {
+    if (root.getAttribute(kEarlyChoiceAttribute) !== kEarlyChoiceTaken) return;
+    watch.disconnect();
+    clearTaken();
+  }).observe(root, { attributes: true, attributeFilter: [kEarlyChoiceAttribute] });
+
   // The app's script is asked for once the gate is on screen: whatever the page fetches before
   // its first paint, the paint waits for on a slow link. Its parts load together and run in
-  // order, each in a task of its own (tools/web_build/script_in_parts.js).
+  // order, each in a task of its own (tools/web_build/script_in_parts.js). The parts before the
+  // last only define modules; the last starts the app, so it runs only once all the others have
+  // (it is fetched meanwhile). A part that fails, or is cut short and does not parse, is asked
+  // for again a few times; then the gate tells the visitor, and their next tap tries again.
   const app = document.currentScript.getAttribute(kAppScriptAttribute).split(' ');
   const prefetch = document.currentScript.getAttribute(kPrefetchAttribute);
+  const kTries = 3;
+  const kFailedText = 'Could not load the beers. Check your connection and try again.';
+  const unparsed = new Set();
+  addEventListener('error', (event) => {
+    if (!(event.error instanceof SyntaxError) || !event.filename) return;
+    unparsed.add(new URL(event.filename).pathname);
+  });
+  function runPart(src, attempt) {
+    return new Promise((resolve, reject) => {
+      const script = document.createElement('script');
+      // A copy cut short may be in the browser's cache under the part's own address.
+      script.src = attempt === 0 ? src : `${src}?try=${attempt}`;
+      script.async = false;
+      script.addEventListener('load', () => (unparsed.delete(src) ? reject() : resolve()));
+      script.addEventListener('error', () => reject());
+      document.head.appendChild(script);
+    });
+  }
+  function partRun(src, attempt = 0) {
+    return runPart(src, attempt).catch(() => {
+      if (attempt + 1 >= kTries) throw new Error(`${src} did not load`);
+      return new Promise((resolve) => setTimeout(resolve, 500 * (attempt + 1))).then(() =>
+        partRun(src, attempt + 1),
+      );
+    });
+  }
+  // The first part holds the code that defines modules, so the parts after a failed one ran
+  // without it, or without some of theirs: from the first failure on, each part runs again, in
+  // order (a module defined twice keeps its first definition).
+  function runParts(parts) {
+    const firstRuns = parts.map((src) =>
+      runPart(src, 0).then(
+        () => true,
+        () => false,
+      ),
+    );
+    return Promise.all(firstRuns).then((ran) => {
+      const from = ran.indexOf(false);
+      if (from < 0) return undefined;
+      return parts
+        .slice(from)
+        .reduce(
+          (chain, src, at) =>
+            chain.then(() => (ran[from + at] ? runPart(src, 0) : partRun(src, 1))),
+          Promise.resolve(),
+        );
+    });
+  }
+  function startApp() {
+    runParts(app.slice(0, -1))
+      .then(() => partRun(app[app.length - 1]))
+      .then(
+        () => whenIdle(prefetchFirstScreen),
+        (error) => {
+          console.error(error);
+          tellFailure();
+        },
+      );
+  }
+  let notice = null;
+  function tellFailure() {
+    clearTaken();
+    notice = document.createElement('div');
+    notice.setAttribute('role', 'alert');
+    notice.textContent = kFailedText;
+    Object.assign(notice.style, {
+      position: 'fixed',
+      left: '8px',
+      right: '8px',
+      bottom: '8px',
+      maxWidth: '560px',
+      margin: '0 auto',
+      padding: '14px 16px',
+      borderRadius: '4px',
+      background: '#323232',
+      color: '#ffffff',
+      font: '14px/20px system-ui, sans-serif',
+      pointerEvents: 'none',
+    });
+    document.body.appendChild(notice);
+    document.addEventListener('click', tryAgain, true);
+  }
+  function tryAgain(event) {
+    const button = event.target instanceof Element && event.target.closest('#root [role="button"]');
+    const label = button && button.textContent;
+    if (label !== 'Yes' && label !== 'No') return;
+    document.removeEventListener('click', tryAgain, true);
+    notice.remove();
+    // The first answer is the one kept; this tap only asks for the app again.
+    if (root.getAttribute(kEarlyChoiceAttribute) === kEarlyChoiceNone)
+      root.setAttribute(kEarlyChoiceAttribute, label.toLowerCase());
+    showTaken(button);
+    startApp();
+  }
   requestAnimationFrame(() =>
     setTimeout(() => {
-      const scripts = app.map((src) => {
-        const script = document.createElement('script');
-        script.src = src;
-        script.async = false;
-        return script;
-      });
-      scripts[scripts.length - 1].addEventListener('load', () => whenIdle(prefetchFirstScreen));
-      document.head.append(...scripts);
+      const preload = document.createElement('link');
+      preload.rel = 'preload';
+      preload.as = 'script';
+      preload.href = app[app.length - 1];
+      document.head.appendChild(preload);
+      startApp();
     }),
   );
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 
 import { useEarlyChoice } from './early_choice';
 import { kAppScriptAttribute, kEarlyChoiceAttribute, kPrefetchAttribute } from './page_protocol';
@@ -18,16 +18,26 @@ const kFiles = ['/chunk-1.js', '/chunk-2.js', '/catalogue.txt'];
 const root = document.documentElement;
 let idle: (() => void)[] = [];
 
+/** Lets each part of the app's script that the start script added run, as the browser would. */
+async function partsRun() {
+  for (let round = 0; round < 2; round++) {
+    for (const script of document.head.querySelectorAll('script[src]:not([data-ran])')) {
+      script.setAttribute('data-ran', '');
+      script.dispatchEvent(new Event('load'));
+    }
+    await act(async () => {});
+  }
+}
+
 /** Runs the start script as the page does, its app script loaded; the prefetch then waits. */
-function startPage() {
+async function startPage() {
   const tag = document.createElement('script');
   tag.setAttribute(kAppScriptAttribute, '/index-1.js /index.js');
   tag.setAttribute(kPrefetchAttribute, JSON.stringify({ files: kFiles }));
   Object.defineProperty(document, 'currentScript', { value: tag, configurable: true });
   new Function(kStartScript)();
   jest.runAllTimers();
-  const scripts = document.head.querySelectorAll('script[src]');
-  scripts[scripts.length - 1]!.dispatchEvent(new Event('load'));
+  await partsRun();
 }
 
 /** Lets the start script have the idle moments it asks for. */
@@ -64,8 +74,8 @@ afterEach(() => {
 });
 
 describe("the start script's prefetch, beside the app", () => {
-  it('fetches every file while the visitor reads the gate, one per idle moment', () => {
-    startPage();
+  it('fetches every file while the visitor reads the gate, one per idle moment', async () => {
+    await startPage();
     startApp();
     idleMoments(1);
     expect(prefetched()).toEqual(kFiles.slice(0, 1));
@@ -83,7 +93,7 @@ describe("the start script's prefetch, beside the app", () => {
       },
     ],
   ])('stops for good at a %s', async (_, answer) => {
-    startPage();
+    await startPage();
     startApp();
     idleMoments(1);
     answer();
@@ -93,8 +103,8 @@ describe("the start script's prefetch, beside the app", () => {
     expect(prefetched()).toEqual(kFiles.slice(0, 1));
   });
 
-  it('stops for good at a "Yes" tapped before the app ran, once the app has taken it', () => {
-    startPage();
+  it('stops for good at a "Yes" tapped before the app ran, once the app has taken it', async () => {
+    await startPage();
     idleMoments(1);
     root.setAttribute(kEarlyChoiceAttribute, 'yes');
     startApp();

@@ -27,10 +27,12 @@ describe.each(kPageScripts)('public/%s', (file) => {
       expect([name, value]).toEqual([name, protocol[name]]);
   });
 
-  // A value spelled out is a copy, which would drift from the app's without a word.
+  // A value spelled out is a copy, which would drift from the app's without a word. Styles set
+  // from the script are left out: CSS has words of its own, `none` among them.
   it('spells out none of the shared values itself', () => {
+    const code = script.replace(/Object\.assign\(\w+\.style, \{[^}]*\}\)/g, '');
     const spelled = Object.entries(protocol).filter(([, value]) =>
-      new RegExp(`['"\`]${value}['"\`]`).test(script),
+      new RegExp(`['"\`]${value}['"\`]`).test(code),
     );
     expect(spelled).toEqual([]);
   });
