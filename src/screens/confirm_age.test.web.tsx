@@ -8,16 +8,16 @@ import { kEarlyChoiceAttribute, kVisitorAttribute } from '../web_page/page_proto
 let mockChunkFailures = 0;
 jest.mock('./beer_products', () => {
   const { Text: MockText } = require('react-native');
-  const actual = { BeerProducts: () => <MockText role="heading">Our Products</MockText> };
-  return new Proxy(actual, {
-    get(target, key, receiver) {
-      if (key === '__esModule' && mockChunkFailures > 0) {
+  return jest
+    .requireActual('../testing/failing_import')
+    .failingImports(
+      { BeerProducts: () => <MockText role="heading">Our Products</MockText> },
+      () => {
+        if (mockChunkFailures === 0) return false;
         mockChunkFailures -= 1;
-        throw new Error('Loading module beer_products failed.');
-      }
-      return Reflect.get(target, key, receiver);
-    },
-  });
+        return true;
+      },
+    );
 });
 // A test window that closes takes its document with it.
 jest.mock('../system/end_process', () => ({ endProcess: jest.fn() }));
