@@ -17,6 +17,7 @@
     kNewBuildWaiting,
     kNoNewBuild,
     kEarlyChoiceTaken,
+    kLoadFailedText,
   } = __PAGE_PROTOCOL__;
 
   // Keeps the first "Yes" or "No" tapped before the app has started; the app carries it out once
@@ -76,7 +77,6 @@
   const app = document.currentScript.getAttribute(kAppScriptAttribute).split(' ');
   const prefetch = document.currentScript.getAttribute(kPrefetchAttribute);
   const kTries = 3;
-  const kFailedText = 'Could not load the beers. Check your connection and try again.';
   const unparsed = new Set();
   addEventListener('error', (event) => {
     if (!(event.error instanceof SyntaxError) || !event.filename) return;
@@ -139,7 +139,7 @@
     clearTaken();
     notice = document.createElement('div');
     notice.setAttribute('role', 'alert');
-    notice.textContent = kFailedText;
+    notice.textContent = kLoadFailedText;
     Object.assign(notice.style, {
       position: 'fixed',
       left: '8px',

@@ -18,13 +18,12 @@ import { ClosedPage } from './confirm_age/closed_page';
 import { GateLogo } from './confirm_age/gate_logo';
 import { hideSplash } from '../system/splash';
 import { reloadIntoNewBuild } from '../web_page/new_build';
+import { kLoadFailedText } from '../web_page/page_protocol';
 import { setVisitorInside } from '../web_page/visitor_place';
 
 const kSentenceSize = 21;
 
 const closedPage = () => <ClosedPage />;
-
-const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
 
 // A module of the screen's code that throws as it is evaluated is a failed load too. Expo's
 // import of code already loaded requires it at once and so throws before it returns a promise

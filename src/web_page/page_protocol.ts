@@ -44,3 +44,6 @@ export const kAppScriptAttribute = 'data-app';
 
 /** On the start script's tag: what "Yes" needs, which the start script prefetches. */
 export const kPrefetchAttribute = 'data-prefetch';
+
+/** The app's words for code that could not be loaded, which the start script shows on the gate too. */
+export const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
