@@ -28,7 +28,7 @@ function scriptsOf(root: string): Build {
   const parts: string[] = appScriptParts(root);
   const app = parts.join(' ');
   const chunk = readdirSync(path.join(root, kScripts)).find((name) =>
-    /^beer_products-[0-9a-f]+(-next)?\.js$/.test(name),
+    /^beer_products-[0-9a-f]+(-next|-throws)?\.js$/.test(name),
   )!;
   return { root, app, entry: parts.at(-1)!, productsChunk: `/${kScripts}/${chunk}` };
 }
@@ -72,6 +72,38 @@ export async function twoBuilds(base: string): Promise<{ first: Build; second: B
   writeFileSync(at('index.html'), moved(readFileSync(at('index.html'), 'utf8')));
   await writeServiceWorker(second);
   return { first: scriptsOf(first), second: scriptsOf(second) };
+}
+
+/**
+ * A copy of dist/ whose products chunk has a module that throws as it is evaluated. Its app
+ * script and chunk files are renamed, as in a real build whose code differs, so that no cache
+ * holds them for the files of dist/.
+ */
+export async function throwingProductsBuild(base: string): Promise<Build> {
+  const root = path.join(base, 'throwing');
+  copyOfDist(root);
+  const scripts = path.join(root, kScripts);
+  const files = readdirSync(scripts).filter((name) => /^(index|beer_products)-.*\.js$/.test(name));
+  const moves = files.map((name): [string, string] => [
+    `/${kScripts}/${name}`,
+    `/${kScripts}/${name.replace(/\.js$/, '-throws.js')}`,
+  ]);
+  const moved = (text: string) =>
+    moves.reduce((result, [from, to]) => result.replaceAll(from, to), text);
+  const at = (file: string) => path.join(root, file);
+  for (const [from, to] of moves) {
+    let text = moved(readFileSync(at(from), 'utf8'));
+    if (/\/beer_products-1-[0-9a-f]+\.js$/.test(from)) {
+      const strict = '__d(function(g,r,i,a,m,_e,d){"use strict";';
+      if (!text.startsWith(strict)) throw new Error(`${from} does not start with a module`);
+      text = `${strict}throw new Error('A module of the products chunk throws');${text.slice(strict.length)}`;
+    }
+    writeFileSync(at(to), text);
+    rmSync(at(from));
+  }
+  writeFileSync(at('index.html'), moved(readFileSync(at('index.html'), 'utf8')));
+  await writeServiceWorker(root);
+  return scriptsOf(root);
 }
 
 export type Site = {

@@ -74,8 +74,17 @@ test.describe('the products page built while the visitor reads the gate', () => 
   }) => {
     const { page } = app;
     await untilBuiltAhead(page);
-    const tappedAt = await page.evaluate(() => performance.now());
+    // Taken as the touch reaches the page: the prefetch may still add a file between a time
+    // read before the tap and the tap itself.
+    await page.evaluate(() =>
+      addEventListener(
+        'touchstart',
+        (event) => document.body.setAttribute('data-tapped-at', String(event.timeStamp)),
+        { capture: true, once: true },
+      ),
+    );
     await page.getByRole('button', { name: 'Yes' }).tap();
+    const tappedAt = Number(await page.locator('body').getAttribute('data-tapped-at'));
     await page.getByRole('heading', { name: 'Our Products' }).waitFor();
     await expect(firstCard(page)).toBeVisible();
     expect(await page.locator('html').getAttribute(kVisitorAttribute)).toBe('inside');

@@ -20,8 +20,13 @@ test.describe('start-up of the web build', () => {
       /\/Poppins_400Regular\.[0-9a-f]{32}\.[a-z0-9]+$/.test(entry.url),
     );
     expect(faces).toEqual([{ url: expect.stringMatching(/\.woff2$/), initiator: 'css' }]);
-    // Nothing before the first paint asks for it: the page names no face and preloads nothing.
-    expect(await page.locator('link[rel="preload"]').count()).toBe(0);
+    // Nothing before the first paint asks for it: the page names no face and preloads none; the
+    // one thing preloaded, once the gate is on screen, is the app script's last part.
+    expect(
+      await page
+        .locator('link[rel="preload"]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('as'))),
+    ).toEqual(['script']);
     expect(
       await page
         .getByRole('button', { name: 'Yes' })

@@ -7,9 +7,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { kCatalogue } from './app_data';
-import { type Build, serveBuild, type Site, twoBuilds } from './builds';
+import { type Build, serveBuild, type Site, throwingProductsBuild, twoBuilds } from './builds';
 import { type AppSession, expect, type Sessions, test as base, untilAppStarted } from './harness';
-import { kAppScriptAttribute, kPrefetchAttribute } from '../src/web_page/page_protocol';
+import {
+  kAppScriptAttribute,
+  kPrefetchAttribute,
+  kVisitorAttribute,
+} from '../src/web_page/page_protocol';
 
 /** The two releases, made once per worker, and the site each test opens: the first, served. */
 const test = base.extend<{ site: Site }, { builds: { first: Build; second: Build } }>({
@@ -354,5 +358,74 @@ test.describe('a new build deployed while the site is open', () => {
     const seen = app.errors.splice(0);
     expect(seen.length).toBeGreaterThan(0);
     for (const error of seen) expect(error).toMatch(/404|beer_products/);
+  });
+
+  // A details page while the new build installs, then the list, "About Us" from the drawer,
+  // back, a scroll and a reload back to the gate; each round deploys the other build, so that a
+  // new worker waits every time. A request the old worker served as it was told to give way
+  // kept the new one waiting for good in Chromium with DevTools attached, as Playwright is.
+  test('takes over after every such visit, and a new tab shows the gate meanwhile', async ({
+    sessions,
+    site,
+    builds: { first, second },
+  }) => {
+    test.setTimeout(10 * 30000);
+    const { page, context } = await openCached(sessions, site.url);
+    let current = first;
+    for (let round = 1; round <= 10; round++) {
+      const next = current === first ? second : first;
+      await openDetails(page);
+      await site.deploy(next);
+      await lookForUpdate(page);
+      await untilWaiting(page);
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Our Products' }).waitFor();
+      await page.getByRole('button', { name: 'Open the menu' }).tap();
+      await page.getByRole('button', { name: 'About Us', exact: true }).tap();
+      await page.getByText(/^Exceptional is what I look forward to/).waitFor();
+      await page.goBack();
+      await page.getByText(/^Exceptional is what I look forward to/).waitFor({ state: 'detached' });
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 800);
+      await page.reload();
+      await expect
+        .poll(() => buildOf(page), { timeout: 5000, message: `round ${round}: taken over` })
+        .toBe(next.app);
+      const tab = await context.newPage();
+      await tab.goto(site.url, { timeout: 10000 });
+      await tab.getByRole('button', { name: 'Yes' }).waitFor({ timeout: 10000 });
+      await tab.close({ runBeforeUnload: true });
+      await untilAppStarted(page);
+      current = next;
+    }
+  });
+
+  test('a "Yes" whose products module throws is told, leaves the tab at the gate, and lets a fixed build in', async ({
+    sessions,
+    builds: { first },
+  }) => {
+    test.setTimeout(120000);
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvane-throwing-'));
+    const site = await serveBuild(await throwingProductsBuild(folder));
+    try {
+      const app = await openCached(sessions, site.url);
+      const { page } = app;
+      await page.getByRole('button', { name: 'Yes' }).tap();
+      await expect(page.getByText(kFailed)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute(kVisitorAttribute, 'gate');
+      const held = await page.evaluate(() => navigator.locks.query().then(({ held }) => held));
+      expect(held).toEqual([]);
+      const seen = app.errors.splice(0);
+      expect(seen.some((error) => /A module of the products chunk throws/.test(error))).toBe(true);
+
+      await site.deploy(first);
+      await lookForUpdate(page);
+      await untilBuild(page, first);
+      await untilAppStarted(page);
+      await openDetails(page);
+    } finally {
+      await site.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -2,13 +2,18 @@
 // worker waits, and takes over only while no tab of the site is past the age gate: a visitor in
 // the app keeps the build that drew the page until the next visit.
 (function () {
-  // The names this page and the app share, copied from src/web_page/page_protocol.ts: this runs
-  // before any module of the app. Its test fails when a copy here differs.
-  const kVisitorAttribute = 'data-visitor';
-  const kVisitorInside = 'inside';
-  const kNewBuildAttribute = 'data-new-build';
-  const kNewBuildWaiting = 'waiting';
-  const kNoNewBuild = 'absent';
+  // The names this page shares with the app (src/web_page/page_protocol.ts): this runs before
+  // any module, so the build writes them in (tools/web_build/page_names.js).
+  /* global __PAGE_PROTOCOL__ */
+  const {
+    kVisitorAttribute,
+    kVisitorInside,
+    kNewBuildAttribute,
+    kNewBuildWaiting,
+    kNoNewBuild,
+    kEarlyChoiceAttribute,
+    kEarlyChoiceTaken,
+  } = __PAGE_PROTOCOL__;
 
   const root = document.documentElement;
   // Tells the app whether a new build waits to take over (src/web_page/new_build.web.ts).
@@ -29,12 +34,42 @@
   let leave = null;
   let released = null;
 
+  // Chromium lets the new worker take over once the old one has stopped. A request that the old
+  // worker is asked to serve while it stops starts it again, and the takeover is then put off
+  // until it idles once more: about 30 s, and never while DevTools is attached, so a tab opened
+  // meanwhile waits on it (Chromium's ServiceWorkerRegistration::IsReadyToActivate and
+  // ServiceWorkerVersion::OnRequestTermination). So the new build is let in only once the page
+  // asks for nothing more: the app started (or given up on after a few seconds), its faces
+  // loaded, the browser idle; the start script's prefetch and the page built ahead do not run
+  // while a new build waits.
+  const idle = () =>
+    new Promise((resolve) =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(resolve, { timeout: 2000 })
+        : setTimeout(resolve, 200),
+    );
+  const appStarted = new Promise((resolve) => {
+    const started = () => root.getAttribute(kEarlyChoiceAttribute) === kEarlyChoiceTaken;
+    if (started()) return resolve();
+    const watch = new MutationObserver(() => started() && (watch.disconnect(), resolve()));
+    watch.observe(root, { attributes: true, attributeFilter: [kEarlyChoiceAttribute] });
+    setTimeout(resolve, 5000);
+  });
+  const whenQuiet = () =>
+    appStarted
+      .then(idle)
+      .then(() => document.fonts.ready)
+      .then(idle);
+
   // Waits until no tab is past the gate (no shared lock held), then lets the new worker take
   // over, unless a tab went past the gate meanwhile (its shared request waits behind this one).
   let offering = false;
   function offerUpdate() {
     if (offering || !locks || !registration || !registration.waiting || !workers.controller) return;
     offering = true;
+    whenQuiet().then(() => offerWhenAlone());
+  }
+  function offerWhenAlone() {
     locks.request(kLock, { mode: 'exclusive' }, () =>
       locks.query().then(({ pending }) => {
         offering = false;

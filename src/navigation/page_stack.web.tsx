@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackControl } from './back_control';
 import type { BackSwipe, BarIcons, Page, PageStackProps } from './page_stack';
 import { useReducedMotion } from '../preferences/motion_preference';
-import { setVisitorInside } from '../web_page/visitor_place';
 
 export type { BackSwipe, BarIcons, Page };
 
@@ -28,9 +27,6 @@ export function PageStack({
   onBack,
 }: Pick<PageStackProps, 'pages' | 'ahead' | 'floatsBack' | 'onBack'>): ReactNode {
   const reducedMotion = useReducedMotion();
-  // Past the age gate while any page is above it; a page built ahead is not shown yet.
-  const inside = pages.length > 1;
-  useEffect(() => setVisitorInside(inside), [inside]);
   const all = ahead ? [...pages, ahead] : pages;
   return (
     <View style={styles.fill}>

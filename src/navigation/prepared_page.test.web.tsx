@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { NavigatorRoot, type PreparedPage, useIsBuiltAhead, useNavigator } from './navigator';
-import { kVisitorAttribute } from '../web_page/page_protocol';
 
 // A test window that closes takes its document with it.
 jest.mock('../system/end_process', () => ({ endProcess: jest.fn() }));
@@ -51,8 +50,6 @@ function pages(): { all: string[]; shown: string } {
   return { all, shown: screen.getByRole('heading').textContent! };
 }
 
-const visitor = () => document.documentElement.getAttribute(kVisitorAttribute);
-
 beforeEach(() => {
   builds = 0;
   prepared = null;
@@ -66,14 +63,13 @@ afterEach(() => {
 });
 
 describe('a page built ahead', () => {
-  it('is built out of sight, with no history entry, and the visitor still at the first page', async () => {
+  it('is built out of sight, with no history entry', async () => {
     const entries = window.history.length;
     press('Prepare');
     await act(async () => {});
     expect(pages()).toEqual({ all: ['first', 'first next (ahead)'], shown: 'first' });
     expect(screen.getAllByRole('button').length).toBe(6);
     expect(window.history.length).toBe(entries);
-    expect(visitor()).toBe('gate');
     expect(builds).toBe(2);
   });
 
@@ -86,14 +82,12 @@ describe('a page built ahead', () => {
     expect(pages()).toEqual({ all: ['first', 'first next'], shown: 'first next' });
     expect(builds).toBe(2);
     expect(window.history.length).toBe(entries + 1);
-    expect(visitor()).toBe('inside');
 
     act(() => {
       window.history.back();
       jest.runAllTimers();
     });
     expect(pages()).toEqual({ all: ['first'], shown: 'first' });
-    expect(visitor()).toBe('gate');
   });
 
   it.each([

@@ -7,22 +7,17 @@ import { moveAppTo } from '../testing/app_state';
 import { pressSystemBack } from '../testing/back_button';
 import { renderScreen } from '../testing/render';
 
-// The products screen's code as "Yes" fetches it: `mockChunkFailures` loads fail first. Jest
-// keeps a module once it has loaded, so the failure comes from what every import reads (whether
-// the module is an ES module), not from the factory, which runs once.
+// The products screen's code as "Yes" fetches it: `mockChunkFailures` loads fail first.
 let mockChunkFailures = 0;
-jest.mock('./beer_products', () => {
-  const actual = jest.requireActual('./beer_products');
-  return new Proxy(actual, {
-    get(target, key, receiver) {
-      if (key === '__esModule' && mockChunkFailures > 0) {
-        mockChunkFailures -= 1;
-        throw new Error('Loading module beer_products failed.');
-      }
-      return Reflect.get(target, key, receiver);
-    },
-  });
-});
+jest.mock('./beer_products', () =>
+  jest
+    .requireActual('../testing/failing_import')
+    .failingImports(jest.requireActual('./beer_products'), () => {
+      if (mockChunkFailures === 0) return false;
+      mockChunkFailures -= 1;
+      return true;
+    }),
+);
 
 jest.mock('../packaged/asset_text', () => ({
   readAssetText: jest.fn(jest.requireActual('../packaged/asset_text').readAssetText),

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,15 +18,26 @@ import { whenReadingGate } from './confirm_age/build_ahead';
 import { ClosedPage } from './confirm_age/closed_page';
 import { GateLogo } from './confirm_age/gate_logo';
 import { reloadIntoNewBuild } from '../web_page/new_build';
+import { kLoadFailedText } from '../web_page/page_protocol';
 import { setVisitorInside } from '../web_page/visitor_place';
 
 const kSentenceSize = 21;
 
 const closedPage = () => <ClosedPage />;
 
-const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';
-
-const loadProductsScreen = () => import('./beer_products');
+// A module of the screen's code that throws as it is evaluated is a failed load too. Expo's
+// import of code already loaded requires it at once and so throws before it returns a promise
+// (expo 58, src/async-require/asyncRequireModule.ts, asyncRequireImpl); Metro's require may
+// instead report it to the global handler and hand back nothing (metro-runtime 0.87.1,
+// src/polyfills/require.js, guardedLoadModule).
+const loadProductsScreen = () =>
+  new Promise<typeof import('./beer_products')>((resolve) =>
+    resolve(import('./beer_products')),
+  ).then((screen) => {
+    if (typeof screen?.BeerProducts !== 'function')
+      throw new Error("The products screen's code ran without making the screen");
+    return screen;
+  });
 
 /**
  * What "Yes" and "No" do. The rest of the app is not needed for the age gate, which every visit
@@ -36,9 +47,16 @@ const loadProductsScreen = () => import('./beer_products');
  * again; a "No" while a load is under way wins. From the tap on, the visitor counts as past the
  * gate, so that no new build reloads the page under them.
  */
-function useAnswers(): { yes: () => void; no: () => void; buildAhead: () => () => void } {
+function useAnswers(): {
+  yes: () => void;
+  no: () => void;
+  buildAhead: () => () => void;
+  goingInRef: RefObject<boolean>;
+} {
   const { push, prepare, exitApp } = useNavigator();
   const notify = useNotice();
+  // From a "Yes" until its page is above the gate, or its load has failed.
+  const goingInRef = useRef(false);
   // Bumped by "No" and when the gate goes, so that loads already under way push nothing.
   const era = useRef(0);
   // Bumped by every answer, so that a page built ahead of it is not built after it.
@@ -50,7 +68,7 @@ function useAnswers(): { yes: () => void; no: () => void; buildAhead: () => () =
     },
     [],
   );
-  return useMemo(
+  const act = useMemo(
     () => ({
       buildAhead: () => {
         const before = answers.current;
@@ -67,6 +85,7 @@ function useAnswers(): { yes: () => void; no: () => void; buildAhead: () => () =
       yes: () => {
         answers.current += 1;
         const started = era.current;
+        goingInRef.current = true;
         setVisitorInside(true);
         const shown = ahead.current?.reveal() ?? false;
         ahead.current = null;
@@ -80,6 +99,7 @@ function useAnswers(): { yes: () => void; no: () => void; buildAhead: () => () =
             // A page of the build before a deploy asks for code that the new one lacks.
             if (await reloadIntoNewBuild()) return;
             if (era.current !== started) return;
+            goingInRef.current = false;
             setVisitorInside(false);
             notify(kLoadFailedText);
           },
@@ -93,6 +113,26 @@ function useAnswers(): { yes: () => void; no: () => void; buildAhead: () => () =
     }),
     [push, prepare, exitApp, notify],
   );
+  return { ...act, goingInRef };
+}
+
+/**
+ * The one writer of where the visitor is (read by the page's update rules): inside from a "Yes"
+ * on and while any page is above the gate, at the gate otherwise. On its own, so that the gate
+ * itself is not drawn again when its page is covered. Its first write waits for no answer: an
+ * early "Yes" is carried out before it, and the visitor is inside already.
+ */
+function VisitorPlace({ goingInRef }: { goingInRef: RefObject<boolean> }): ReactNode {
+  const onTop = useIsTopPage();
+  useEffect(() => {
+    if (!onTop) {
+      // The page above holds the visitor inside from now on.
+      goingInRef.current = false;
+      setVisitorInside(true);
+    } else if (!goingInRef.current) setVisitorInside(false);
+  }, [onTop, goingInRef]);
+  useEffect(() => () => setVisitorInside(false), []);
+  return null;
 }
 
 /**
@@ -107,7 +147,7 @@ function BuildAheadOnTop({ build }: { build: () => () => void }): ReactNode {
 
 /** The age gate: the first page, asked at every start. */
 export function ConfirmAge(): ReactNode {
-  const { yes, no, buildAhead } = useAnswers();
+  const { yes, no, buildAhead, goingInRef } = useAnswers();
   const { colors } = useAppTheme();
   const styles = useStyles();
   const handOver = useBadgeHandOver();
@@ -116,6 +156,7 @@ export function ConfirmAge(): ReactNode {
   return (
     <View role="main" style={styles.screen} onLayout={handOver.onScreenLayout}>
       <BuildAheadOnTop build={buildAhead} />
+      <VisitorPlace goingInRef={goingInRef} />
       <SafeAreaView style={styles.safeArea}>
         <ScrollIfNeeded contentStyle={styles.centred}>
           <View style={styles.block} onLayout={handOver.onBlockLayout}>

@@ -1,18 +1,26 @@
 // The names through which the built page's own scripts (public/start.js and
-// public/register-service-worker.js) and the app speak to each other. Those scripts run before
-// any module and keep copies of what they use; page_protocol.test.ts fails when a copy differs.
-// The build steps, the browser tests and the benchmarks read the names from here.
+// public/register-service-worker.js) and the app speak to each other, and what each state means
+// to both. Those scripts run before any module: the build writes into them the names they take
+// from here (tools/web_build/page_names.js). The build steps, the browser tests and the
+// benchmarks read the names from here too.
 
-/** On <html>: "none", then the answer ("yes" or "no") tapped on the pre-rendered age gate. */
+/**
+ * On <html>, who answers the age gate: the start script keeps a tap made before the app runs
+ * ("none", then the answer tapped, "yes" or "no"); "taken" once the app has started, carried that
+ * answer out and answers from then on. It tells nothing of later answers: a "Yes" in the app
+ * marks the visitor inside (`kVisitorAttribute`), which also stops the start script's prefetch.
+ */
 export const kEarlyChoiceAttribute = 'data-early-choice';
-
-/** Its value once the app has carried the answer out, which stops the start script's watch. */
+export const kEarlyChoiceNone = 'none';
 export const kEarlyChoiceTaken = 'taken';
 
 /** In sessionStorage: a "Yes" carried over a reload into a new build. */
 export const kCarriedChoiceKey = 'corvane-early-choice';
 
-/** On <html>: where the visitor is; a new build takes over only while no tab is inside. */
+/**
+ * On <html>, written by the age gate alone: "inside" from the visitor's "Yes" on and while any page
+ * is above the gate, "gate" otherwise. A new build takes over only while no tab is inside.
+ */
 export const kVisitorAttribute = 'data-visitor';
 export const kVisitorInside = 'inside';
 export const kVisitorAtGate = 'gate';
@@ -36,3 +44,6 @@ export const kAppScriptAttribute = 'data-app';
 
 /** On the start script's tag: what "Yes" needs, which the start script prefetches. */
 export const kPrefetchAttribute = 'data-prefetch';
+
+/** The app's words for code that could not be loaded, which the start script shows on the gate too. */
+export const kLoadFailedText = 'Could not load the beers. Check your connection and try again.';

@@ -11,6 +11,7 @@ const path = require('node:path');
 const { addContentSecurityPolicy } = require('./csp');
 const { exportScripts, readPage, writePage } = require('./export_files');
 const { writeHostFiles } = require('./headers');
+const { writePageNames } = require('./page_names');
 const { precompress } = require('./precompress');
 const { addPrefetchList } = require('./prefetch');
 const { prerenderGate } = require('./prerender');
@@ -23,6 +24,8 @@ const { startInSlices } = require('./start_in_slices');
  * @type {{ name: string, run: (build: Build) => void | Promise<void> }[]}
  */
 const kSteps = [
+  // The page's own scripts, with the names they share with the app written in.
+  { name: 'page names', run: ({ dist }) => writePageNames(dist) },
   { name: 'pre-rendered age gate', run: prerenderGate },
   { name: 'start in slices', run: startInSlices },
   // Cuts the script that the start in slices ends, and names the parts on the page.
