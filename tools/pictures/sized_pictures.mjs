@@ -252,7 +252,8 @@ function previouslySized(root) {
   for (const table of kTables) {
     const file = path.join(root, table);
     if (!existsSync(file)) continue;
-    for (const [, request] of readFileSync(file, 'utf8').matchAll(/require\("([^"]+)"\)/g)) {
+    // The tables are written through prettier, which quotes with single quotes.
+    for (const [, , request] of readFileSync(file, 'utf8').matchAll(/require\((["'])(.+?)\1\)/g)) {
       const relative = path.relative(root, path.resolve(path.dirname(file), request));
       const posix = relative.split(path.sep).join('/');
       if (!kSizedFolders.some((folder) => posix.startsWith(`${folder}/`))) continue;

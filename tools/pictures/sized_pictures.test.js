@@ -40,6 +40,8 @@ function checkout() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sized-'));
   fs.mkdirSync(path.join(root, 'assets', 'imgs', 'beers'), { recursive: true });
   fs.mkdirSync(path.join(root, 'assets', 'drawn'), { recursive: true });
+  // The tables come out as prettier writes them here (single quotes), as in the checkout.
+  fs.copyFileSync(path.join(repo, '.prettierrc.json'), path.join(root, '.prettierrc.json'));
   for (const logo of ['lo2.png', 'logo.png']) {
     fs.copyFileSync(
       path.join(repo, 'assets', 'drawn', logo),
@@ -180,6 +182,7 @@ describe("sizing an owner's photos", () => {
     size(root, [beer('assets/imgs/beers/meadow.jpg', 'assets/imgs/beers/meadow_glass.png')]);
     const after = sized(root, 'web');
     expect(after.some((name) => /^(upright|cut_out)_/.test(name))).toBe(false);
+    expect(sized(root, 'phone').some((name) => /^(upright|cut_out)_/.test(name))).toBe(false);
     for (const name of after) expect(bytesOf(name).equals(before.get(name))).toBe(true);
     const table = fs.readFileSync(
       path.join(root, 'src', 'generated', 'picture_variants.web.ts'),
