@@ -13,6 +13,8 @@ import { packagedPicture, type PictureBox } from '../components/pictures/package
 import { Beer } from '../models/modelz';
 import { BeerDetails } from '../screens/beer_details';
 import { CardPicture } from '../screens/beer_products/card_picture';
+import { GateLogo } from '../screens/confirm_age/gate_logo';
+import { Developer } from '../screens/developer';
 
 type HostImage = {
   props: { source: unknown; resizeMode: DrawRequest['resizeMode']; resizeMethod?: string };
@@ -69,13 +71,39 @@ function avatar(diameter: number): Drawn {
   return { image: hostImages()[0]!, box: { width: diameter, height: diameter }, fit: 'center' };
 }
 
+function gateLogo(): Drawn {
+  renderScreen(() => <GateLogo />);
+  return { image: hostImages()[0]!, box: { width: 300, height: 300 }, fit: 'center' };
+}
+
+function developerLogo(width: number, height: number): Drawn {
+  act(() => setWindow(width, height));
+  renderScreen(() => <Developer />, {
+    metrics: {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    },
+  });
+  const image = screen
+    .getByTestId('developer-logo')
+    .findAll((node) => String(node.type) === 'Image')[0];
+  return {
+    image: image as unknown as HostImage,
+    box: { width, height: 0.3 * height },
+    fit: 'center',
+  };
+}
+
 const kCases: [string, () => Drawn][] = [
   ...kWindows.flatMap(([w, h]): [string, () => Drawn][] => [
     [`thumbnail on ${w} x ${h}`, () => thumbnail(w, h)],
     [`thumbnail turned to ${h} x ${w}`, () => thumbnail(h, w)],
     [`header on ${w} x ${h}`, () => details(w, h)[0]!],
     [`second picture on ${w} x ${h}`, () => details(w, h)[1]!],
+    [`Developer box on ${w} x ${h}`, () => developerLogo(w, h)],
+    [`Developer box turned to ${h} x ${w}`, () => developerLogo(h, w)],
   ]),
+  ['age gate box', gateLogo],
   ['drawer avatar', () => avatar(136)],
   ['About circle', () => avatar(240)],
 ];
@@ -96,11 +124,14 @@ function fileAt(source: unknown, density: number): string {
 export function describePicturesDecoded(
   decoded: (request: DrawRequest) => Pixels,
   sharpest: number,
+  knownFault?: RegExp,
 ): void {
   afterEach(() => act(() => setWindow()));
+  const faulty = kCases.filter(([name]) => knownFault?.test(name));
+  const sound = kCases.filter((entry) => !faulty.includes(entry));
 
   describe.each([1, 2, 3])('on a phone of density %i', (density) => {
-    it.each(kCases)('the %s decodes about the pixels it fills', async (_, draw) => {
+    const check = async (draw: () => Drawn) => {
       const { image, box, fit } = draw();
       const file = fileAt(image.props.source, density);
       const own = await pixelSize(file);
@@ -120,6 +151,11 @@ export function describePicturesDecoded(
       );
       expect(bitmap.width).toBeGreaterThanOrEqual(Math.floor(sharpest * drawn));
       expect(bitmap.width * bitmap.height).toBeLessThanOrEqual(2.25 * drawn * (drawn / aspect));
-    });
+    };
+    it.each(sound)('the %s decodes about the pixels it fills', (_, draw) => check(draw));
+    if (faulty.length > 0)
+      it.failing.each(faulty)('the %s decodes more than 2.25 times its pixels', (_, draw) =>
+        check(draw),
+      );
   });
 }
