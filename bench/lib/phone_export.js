@@ -10,14 +10,12 @@ const { expoExport } = require('./builds');
 const project = process.env.BENCH_PROJECT || path.resolve(__dirname, '..', '..');
 
 function exportPhones(folder) {
-  return expoExport(project, [
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--output-dir',
-    folder,
-  ]);
+  return exportPhonesOf(project, folder);
+}
+
+/** The Android and iOS export of the checkout at `root` into `folder`. */
+function exportPhonesOf(root, folder) {
+  return expoExport(root, ['--platform', 'android', '--platform', 'ios', '--output-dir', folder]);
 }
 
 /** Calls `read(folder, metadata)` with the export's folder and its parsed metadata.json. */
@@ -38,4 +36,4 @@ async function withPhoneExport(read) {
   }
 }
 
-module.exports = { project, exportPhones, withPhoneExport };
+module.exports = { project, exportPhones, exportPhonesOf, withPhoneExport };

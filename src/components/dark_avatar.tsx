@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from './app_theme';
+import { kDecodeAtDrawnSize } from './pictures/decode_at_drawn_size';
 import { packagedPicture } from './pictures/packaged_pictures';
 
 /** `picture` is a packaged picture's path: the avatar takes the size its circle needs. */
@@ -20,6 +21,7 @@ export function DarkAvatar({ diameter, picture, label }: Props): ReactNode {
       <Image
         source={packagedPicture(picture, square, 'center') ?? undefined}
         style={square}
+        {...kDecodeAtDrawnSize}
         resizeMode="center"
         accessible
         role="img"

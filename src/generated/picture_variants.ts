@@ -14,8 +14,6 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   'assets/imgs/lo2.png': {
     aspect: 1,
     variants: [
-      { width: 136, source: require('../../assets/imgs/phone/lo2_136.webp') },
-      { width: 202, source: require('../../assets/imgs/phone/lo2_202.webp') },
       { width: 300, source: require('../../assets/imgs/phone/lo2_300.webp') },
       { width: 900, source: require('../../assets/imgs/phone/lo2_900.webp') },
     ],
@@ -23,22 +21,13 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   'assets/imgs/logo.png': {
     aspect: 2,
     variants: [
-      { width: 192, source: require('../../assets/imgs/phone/logo_192.webp') },
-      { width: 253, source: require('../../assets/imgs/phone/logo_253.webp') },
-      { width: 334, source: require('../../assets/imgs/phone/logo_334.webp') },
       { width: 440, source: require('../../assets/imgs/phone/logo_440.webp') },
       { width: 1200, source: require('../../assets/imgs/phone/logo_1200.webp') },
     ],
   },
   'assets/imgs/beers/harbour_light.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/harbour_light_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/harbour_light_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/harbour_light_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/harbour_light_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/harbour_light_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/harbour_light_440.webp') }],
   },
   'assets/imgs/beers/harbour_light_2.png': {
     aspect: 1.142857,
@@ -46,13 +35,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/little_wren.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/little_wren_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/little_wren_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/little_wren_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/little_wren_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/little_wren_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/little_wren_440.webp') }],
   },
   'assets/imgs/beers/little_wren_2.png': {
     aspect: 1.142857,
@@ -60,13 +43,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/ironwood_stout.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/ironwood_stout_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/ironwood_stout_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/ironwood_stout_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/ironwood_stout_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/ironwood_stout_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/ironwood_stout_440.webp') }],
   },
   'assets/imgs/beers/ironwood_stout_2.png': {
     aspect: 1.142857,
@@ -76,13 +53,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/foxglove_saison.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/foxglove_saison_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/foxglove_saison_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/foxglove_saison_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/foxglove_saison_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/foxglove_saison_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/foxglove_saison_440.webp') }],
   },
   'assets/imgs/beers/foxglove_saison_2.png': {
     aspect: 1.142857,
@@ -92,13 +63,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/copper_kettle.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/copper_kettle_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/copper_kettle_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/copper_kettle_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/copper_kettle_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/copper_kettle_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/copper_kettle_440.webp') }],
   },
   'assets/imgs/beers/copper_kettle_2.png': {
     aspect: 1.142857,
@@ -107,10 +72,6 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   'assets/imgs/beers/northbank_pilsner.png': {
     aspect: 1,
     variants: [
-      { width: 96, source: require('../../assets/imgs/phone/northbank_pilsner_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/northbank_pilsner_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/northbank_pilsner_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/northbank_pilsner_301.webp') },
       { width: 440, source: require('../../assets/imgs/phone/northbank_pilsner_440.webp') },
     ],
   },
@@ -123,10 +84,6 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   'assets/imgs/beers/blackthorn_porter.png': {
     aspect: 1,
     variants: [
-      { width: 96, source: require('../../assets/imgs/phone/blackthorn_porter_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/blackthorn_porter_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/blackthorn_porter_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/blackthorn_porter_301.webp') },
       { width: 440, source: require('../../assets/imgs/phone/blackthorn_porter_440.webp') },
     ],
   },
@@ -138,13 +95,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/orchard_gold.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/orchard_gold_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/orchard_gold_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/orchard_gold_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/orchard_gold_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/orchard_gold_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/orchard_gold_440.webp') }],
   },
   'assets/imgs/beers/orchard_gold_2.png': {
     aspect: 1.142857,
@@ -152,13 +103,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/lantern_red.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/lantern_red_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/lantern_red_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/lantern_red_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/lantern_red_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/lantern_red_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/lantern_red_440.webp') }],
   },
   'assets/imgs/beers/lantern_red_2.png': {
     aspect: 1.142857,
@@ -166,13 +111,7 @@ export const kPictureVariants: Readonly<Record<string, PictureVariants>> = {
   },
   'assets/imgs/beers/midsummer_sour.png': {
     aspect: 1,
-    variants: [
-      { width: 96, source: require('../../assets/imgs/phone/midsummer_sour_96.webp') },
-      { width: 140, source: require('../../assets/imgs/phone/midsummer_sour_140.webp') },
-      { width: 206, source: require('../../assets/imgs/phone/midsummer_sour_206.webp') },
-      { width: 301, source: require('../../assets/imgs/phone/midsummer_sour_301.webp') },
-      { width: 440, source: require('../../assets/imgs/phone/midsummer_sour_440.webp') },
-    ],
+    variants: [{ width: 440, source: require('../../assets/imgs/phone/midsummer_sour_440.webp') }],
   },
   'assets/imgs/beers/midsummer_sour_2.png': {
     aspect: 1.142857,

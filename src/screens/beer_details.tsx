@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { themedStyles, useAppTheme } from '../components/app_theme';
 import { kShopSearchUrl } from '../components/links';
 import { useOpenLink } from '../components/open_link';
+import { kDecodeAtDrawnSize } from '../components/pictures/decode_at_drawn_size';
 import { packagedPicture, type PictureBox } from '../components/pictures/packaged_pictures';
 import { DraggableSheet } from '../components/sheet/draggable_sheet';
 import type { Beer } from '../models/modelz';
@@ -90,6 +91,7 @@ function Picture({
         <Image
           source={source}
           style={styles.fill}
+          {...kDecodeAtDrawnSize}
           resizeMode="cover"
           accessible
           role="img"

@@ -10,6 +10,7 @@ import {
   kDeveloperTwitterUrl,
   kDeveloperWebUrl,
 } from '../components/links';
+import { kDecodeAtDrawnSize } from '../components/pictures/decode_at_drawn_size';
 import { packagedPicture } from '../components/pictures/packaged_pictures';
 
 const kLogo = 'assets/imgs/logo.png';
@@ -57,6 +58,7 @@ export function Developer(): ReactNode {
       <Image
         source={packagedPicture(kLogo, box, 'center') ?? undefined}
         style={styles.logo}
+        {...kDecodeAtDrawnSize}
         resizeMode="center"
         accessible
         role="img"

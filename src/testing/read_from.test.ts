@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { kReadFrom as appState } from './app_state';
 import { kReadFrom as backButton } from './back_button';
 import { kReadFrom as nativeStack } from './native_stack';
+import { kReadFrom as pictureDecode } from './picture_decode';
 import type { ReadFrom } from './read_from';
 import { kReadFrom as scrollView } from './scroll_view';
 import { kReadFrom as touch } from './touch';
@@ -14,6 +15,7 @@ const kModels: Record<string, ReadFrom> = {
   'app_state.ts': appState,
   'back_button.ts': backButton,
   'native_stack.ts': nativeStack,
+  'picture_decode.ts': pictureDecode,
   'scroll_view.ts': scrollView,
   'touch.ts': touch,
   'voice_over.ts': voiceOver,

@@ -3,9 +3,9 @@
 // the tables through which the app finds them (src/generated/picture_variants.ts for the phones,
 // .web.ts for the browser, picture_sources.ts for the catalogue check).
 //
-// Phones: sets of React Native density variants (name_W.webp, name_W@2x.webp, name_W@3x.webp),
-// one set per width W in points; the packager ships all of them and the phone loads the one for
-// its density. Browser: the web export packs one file per require() and no density variants, so
+// Phones: one set of React Native density variants (name_W.webp, name_W@2x.webp, name_W@3x.webp)
+// for the widest box W in points on the largest phone; the packager ships it and the phone loads
+// the file for its density and shrinks it to the box as it decodes it. Browser: the web export packs one file per require() and no density variants, so
 // the browser gets single files by width in device pixels and the app picks by the page's scale.
 // No size is wider than the source: where a box needs more, the source's own width is the last.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -98,13 +98,15 @@ function sizesOf(roles, width, height) {
   const [low, high] = drawnRange(roles, width / height);
   const ownSize = roles.some((name) => kRoles[name].fit === 'center');
   const phone = [];
-  for (const points of ladder(low, high).filter((points) => points < width)) {
+  // One set, for the widest box on the largest phone: both phones shrink it to the box as they
+  // decode it (src/components/pictures/packaged_image.tsx), so smaller sets would only add bytes.
+  if (high < width) {
     const files = [];
     for (const density of kDensities) {
-      files.push({ density, pixels: Math.min(points * density, width) });
-      if (points * density >= width) break;
+      files.push({ density, pixels: Math.min(Math.round(high) * density, width) });
+      if (Math.round(high) * density >= width) break;
     }
-    phone.push({ points, files });
+    phone.push({ points: Math.round(high), files });
   }
   if (phone.length === 0 || ownSize)
     phone.push({ points: width, files: [{ density: 1, pixels: width }] });
@@ -189,25 +191,32 @@ async function photoFiles(pixels) {
     // A JPEG cannot keep alpha: the truest WebP it is, when none reaches the target.
     const bytes =
       webp?.bytes ?? (await sharp(pixels).webp({ quality: 100, alphaQuality: 100 }).toBuffer());
-    return { webp: bytes, jpeg: null };
+    return { webp: bytes, jpeg: null, anyWebp: bytes };
   }
   const tuned = await lowestQuality(
     async (quality) => truthOf(await sharp(pixels).jpeg({ quality, mozjpeg: true }).toBuffer()),
     target,
   );
   const jpeg = tuned !== null && tuned.bytes.length < reference.length ? tuned.bytes : reference;
-  return { webp: webp !== null && webp.bytes.length <= reference.length ? webp.bytes : null, jpeg };
+  return {
+    webp: webp !== null && webp.bytes.length <= reference.length ? webp.bytes : null,
+    jpeg,
+    // For a phone set, which must be WebP whatever it costs.
+    anyWebp: webp?.bytes ?? (await sharp(pixels).webp({ quality: 100 }).toBuffer()),
+  };
 }
 
 /**
  * The files of one picture's sizes that must share an encoding (a phone set's densities, found
  * by one name): drawn art by palette; a photo as WebP when every size has a WebP as true as the
- * reference and together they are smaller, else as JPEG.
+ * reference and together they are smaller, else as JPEG. A phone set is always WebP: iOS decodes
+ * a packaged PNG or JPEG whole, and only other formats to the size drawn.
  */
-async function encodeSizes(kind, sizes) {
+async function encodeSizes(kind, sizes, { phone = false } = {}) {
   if (kind === 'palette') return Promise.all(sizes.map(paletteFile));
   const candidates = [];
   for (const pixels of sizes) candidates.push(await photoFiles(pixels));
+  if (phone) return candidates.map((c) => ({ bytes: c.anyWebp, extension: '.webp' }));
   const total = (format) => candidates.reduce((sum, c) => sum + (c[format]?.length ?? Infinity), 0);
   const format = total('webp') <= total('jpeg') ? 'webp' : 'jpeg';
   return candidates.map((c) => ({
@@ -252,7 +261,8 @@ function previouslySized(root) {
   for (const table of kTables) {
     const file = path.join(root, table);
     if (!existsSync(file)) continue;
-    for (const [, request] of readFileSync(file, 'utf8').matchAll(/require\("([^"]+)"\)/g)) {
+    // The tables are written through prettier, which quotes with single quotes.
+    for (const [, , request] of readFileSync(file, 'utf8').matchAll(/require\((["'])(.+?)\1\)/g)) {
       const relative = path.relative(root, path.resolve(path.dirname(file), request));
       const posix = relative.split(path.sep).join('/');
       if (!kSizedFolders.some((folder) => posix.startsWith(`${folder}/`))) continue;
@@ -278,7 +288,7 @@ export async function sizePicture(file, roles, stem) {
   const phoneSets = await Promise.all(
     sizes.phone.map(async (set) => {
       const pixels = await Promise.all(set.files.map((size) => pixelsAt(source, size.pixels)));
-      const encoded = await encodeSizes(kind, pixels);
+      const encoded = await encodeSizes(kind, pixels, { phone: true });
       const base = `${kPhoneFolder}/${stem}_${set.points}`;
       const files = set.files.map(({ density }, i) => ({
         relative: `${base}${density === 1 ? '' : `@${density}x`}${encoded[i].extension}`,

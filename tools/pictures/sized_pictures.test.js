@@ -40,6 +40,8 @@ function checkout() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'sized-'));
   fs.mkdirSync(path.join(root, 'assets', 'imgs', 'beers'), { recursive: true });
   fs.mkdirSync(path.join(root, 'assets', 'drawn'), { recursive: true });
+  // The tables come out as prettier writes them here (single quotes), as in the checkout.
+  fs.copyFileSync(path.join(repo, '.prettierrc.json'), path.join(root, '.prettierrc.json'));
   for (const logo of ['lo2.png', 'logo.png']) {
     fs.copyFileSync(
       path.join(repo, 'assets', 'drawn', logo),
@@ -119,15 +121,22 @@ describe("sizing an owner's photos", () => {
     ]);
   });
 
-  it.each(['meadow', 'meadow_glass'])(
-    'makes every file of %s no larger than a quality-80 JPEG of its pixels, and as true',
-    async (stem) => {
-      const files = [
-        ...sized(root, 'web').map((f) => `web/${f}`),
-        ...sized(root, 'phone').map((f) => `phone/${f}`),
-      ].filter((file) => new RegExp(`/${stem}_\\d+(w|@\\dx)?\\.`).test(file));
-      expect(files.length).toBeGreaterThan(2);
+  // A phone set is WebP whatever it costs (iOS shrinks only a WebP to its box as it decodes it),
+  // so only the browser's files are held to the JPEG's bytes.
+  it.each([
+    ['meadow', 'web', true],
+    ['meadow_glass', 'web', true],
+    ['meadow', 'phone', false],
+    ['meadow_glass', 'phone', false],
+  ])(
+    'makes every %s file for the %s as true as a quality-80 JPEG of its pixels (and no larger: %p)',
+    async (stem, platform, noLarger) => {
+      const files = sized(root, platform)
+        .map((f) => `${platform}/${f}`)
+        .filter((file) => new RegExp(`/${stem}_\\d+(w|@\\dx)?\\.`).test(file));
+      expect(files.length).toBeGreaterThan(1);
       for (const file of files) {
+        if (platform === 'phone') expect(file).toMatch(/\.webp$/);
         const bytes = fs.readFileSync(path.join(root, 'assets', 'imgs', file));
         const { width, height } = await sharp(bytes).metadata();
         // Decoded whole first, as the sizing does, not shrunk while decoding.
@@ -135,7 +144,7 @@ describe("sizing an owner's photos", () => {
         const pixels = await sharp(whole).resize(width, height, { fit: 'fill' }).png().toBuffer();
         const jpeg = await sharp(pixels).jpeg({ quality: 80 }).toBuffer();
         const reference = await shown(pixels);
-        expect(bytes.length).toBeLessThanOrEqual(jpeg.length);
+        if (noLarger) expect(bytes.length).toBeLessThanOrEqual(jpeg.length);
         expect(psnr(reference, await shown(bytes))).toBeGreaterThanOrEqual(
           psnr(reference, await shown(jpeg)),
         );
@@ -180,6 +189,7 @@ describe("sizing an owner's photos", () => {
     size(root, [beer('assets/imgs/beers/meadow.jpg', 'assets/imgs/beers/meadow_glass.png')]);
     const after = sized(root, 'web');
     expect(after.some((name) => /^(upright|cut_out)_/.test(name))).toBe(false);
+    expect(sized(root, 'phone').some((name) => /^(upright|cut_out)_/.test(name))).toBe(false);
     for (const name of after) expect(bytesOf(name).equals(before.get(name))).toBe(true);
     const table = fs.readFileSync(
       path.join(root, 'src', 'generated', 'picture_variants.web.ts'),

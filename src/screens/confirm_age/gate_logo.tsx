@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { kBreweryBadge, kBreweryBadgeLabel } from '../../components/pictures/brewery_badge';
+import { kDecodeAtDrawnSize } from '../../components/pictures/decode_at_drawn_size';
 import { packagedPicture } from '../../components/pictures/packaged_pictures';
 import { useReducedMotion } from '../../preferences/motion_preference';
 import { kLaunchBadgeBox } from '../../system/launch_look';
@@ -33,6 +34,7 @@ export function GateLogo({ offset }: { offset: Animated.ValueXY | null }): React
       <Animated.Image
         source={packagedPicture(kBreweryBadge, kLogoBox, 'center') ?? undefined}
         style={[styles.box, { transform: [{ scale }] }]}
+        {...kDecodeAtDrawnSize}
         resizeMode="center"
       />
     </Animated.View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { kBreweryBadge } from '../../components/pictures/brewery_badge';
+import { kDecodeAtDrawnSize } from '../../components/pictures/decode_at_drawn_size';
 import { packagedPicture } from '../../components/pictures/packaged_pictures';
 import { kLaunchBadgeBox } from '../../system/launch_look';
 
@@ -13,6 +14,7 @@ export function LaunchBadge(): ReactNode {
     <Image
       source={packagedPicture(kBreweryBadge, kBadgeBox, 'center') ?? undefined}
       style={styles.badge}
+      {...kDecodeAtDrawnSize}
       resizeMode="contain"
     />
   );
