@@ -72,7 +72,7 @@ function avatar(diameter: number): Drawn {
 }
 
 function gateLogo(): Drawn {
-  renderScreen(() => <GateLogo />);
+  renderScreen(() => <GateLogo offset={null} />);
   return { image: hostImages()[0]!, box: { width: 300, height: 300 }, fit: 'center' };
 }
 
