@@ -1,7 +1,9 @@
 // Load on tools/serve.js against a bare sirv-cli and, where it is installed, nginx (one worker,
 // as node has one thread) serving the same build, side by side on 127.0.0.1: 100 connections on
 // the page, a hashed script and a picture, each server in its own process, the servers taking
-// turns; the median of the rounds. Our server runs twice: writing its access log to a file, as
+// turns in many short rounds. This machine's throughput drifts by a tenth from one run to the
+// next, so each ratio is the median of the ratios within a round (servers measured seconds
+// apart), not a ratio of medians taken minutes apart. Our server runs twice: writing its access log to a file, as
 // it is deployed, and with --no-access-log, to show what the log costs. Also our server's memory
 // and open files before and after.
 // `--before FILE` adds another version of the server (a copy of tools/serve.js from an earlier
@@ -26,8 +28,8 @@ const autocannon = require('autocannon');
 
 const quick = process.env.BENCH_QUICK === '1';
 const kConnections = 100;
-const kSeconds = quick ? 2 : 10;
-const kRounds = quick ? 1 : 3;
+const kSeconds = quick ? 2 : 3;
+const kRounds = quick ? 1 : 9;
 
 const at = process.argv.indexOf('--app');
 const root = path.resolve(at >= 0 ? process.argv[at + 1] : path.join(__dirname, '..', 'dist'));
@@ -228,20 +230,25 @@ async function main() {
           rate.get(server).push(result.requests.average);
         }
       }
+      const rates = (server) => rate.get(server);
+      const rounded = (server) => Math.round(median(rates(server)));
+      // Round by round, so that the machine's drift cancels out.
+      const ratio = (server, other) =>
+        Number(median(rates(server).map((value, round) => value / rates(other)[round])).toFixed(2));
       const row = {
         file: file.name,
-        ours: Math.round(median(rate.get(ours))),
-        unlogged: Math.round(median(rate.get(quiet))),
-        bare: Math.round(median(rate.get(bare))),
-        nginx: nginx ? Math.round(median(rate.get(nginx))) : null,
+        ours: rounded(ours),
+        unlogged: rounded(quiet),
+        bare: rounded(bare),
+        nginx: nginx ? rounded(nginx) : null,
       };
-      row.ratio = Number((row.ours / row.bare).toFixed(2));
-      row.logRatio = Number((row.ours / row.unlogged).toFixed(2));
+      row.ratio = ratio(ours, bare);
+      row.logRatio = ratio(ours, quiet);
       if (earlier) {
-        row.before = Math.round(median(rate.get(earlier)));
-        row.beforeRatio = Number((row.ours / row.before).toFixed(2));
+        row.before = rounded(earlier);
+        row.beforeRatio = ratio(ours, earlier);
       }
-      row.nginxRatio = nginx ? Number((row.ours / row.nginx).toFixed(2)) : null;
+      row.nginxRatio = nginx ? ratio(ours, nginx) : null;
       rows.push(row);
       console.log(
         `  ${file.name.padEnd(14)} ${String(row.ours).padStart(7)} req/s (logged; ` +
