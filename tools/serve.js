@@ -114,12 +114,11 @@ const sameFile = (a, b) =>
   a.dev === b.dev && a.ino === b.ino && a.size === b.size && a.mtimeMs === b.mtimeMs;
 
 /**
- * The open regular file at `logical` (decoded) in `build` (a real path), or null: nothing
- * hidden, and nothing whose real path, links resolved, lies outside the build. Only a plain file
- * is opened at all, and the open never waits (O_NONBLOCK), so that not even a FIFO swapped in
- * meanwhile can hold the server.
+ * The regular file at `logical` (decoded) in `build` (a real path), found but not opened: its real
+ * path and its lstat, or null. Nothing hidden, and nothing whose real path, links resolved, lies
+ * outside the build.
  */
-function openInside(build, logical) {
+function findInside(build, logical) {
   if (logical.split('/').some((part) => part.startsWith('.'))) return null;
   let real;
   let seen;
@@ -138,7 +137,15 @@ function openInside(build, logical) {
     if (kMissing.has(error.code)) return null;
     throw error;
   }
-  if (!seen.isFile()) return null;
+  return seen.isFile() ? { real, seen } : null;
+}
+
+/**
+ * The file found, opened: { fd, stats, real }, or null. Only a plain file is opened at all, and
+ * the open never waits (O_NONBLOCK), so that not even a FIFO swapped in meanwhile can hold the
+ * server.
+ */
+function openFound({ real, seen }) {
   const { O_RDONLY, O_NONBLOCK, O_NOFOLLOW } = fs.constants;
   let fd;
   try {
@@ -180,6 +187,23 @@ function rememberTag(stats, hash) {
   if (kTags.size >= kTagsKept) kTags.clear();
   kTags.set(tagKey(stats), tag);
   return tag;
+}
+
+// The small files' bytes, kept by the same identity as their tags: a file asked for again is
+// answered without opening it, four system calls fewer for each answer. Bounded in bytes.
+const kBodies = new Map();
+const kBodiesKept = 64 * 1024 * 1024;
+let bodiesHeld = 0;
+
+function rememberBody(stats, body) {
+  const key = tagKey(stats);
+  if (kBodies.has(key)) return;
+  if (bodiesHeld + body.length > kBodiesKept) {
+    kBodies.clear();
+    bodiesHeld = 0;
+  }
+  kBodies.set(key, body);
+  bodiesHeld += body.length;
 }
 
 function hashFile(fd, stats) {
@@ -316,11 +340,13 @@ async function sendPart(req, res, build, file, range, answer) {
  */
 async function answerFile(req, res, build, logical, encoding, file) {
   const { fd, stats } = file;
-  let body = null;
+  let body = file.body ?? null;
   let tag = kTags.get(tagKey(stats));
   if (tag === undefined) {
-    if (stats.size <= kReadAtOnce) {
+    if (body) tag = rememberTag(stats, createHash('sha256').update(body));
+    else if (stats.size <= kReadAtOnce) {
       body = readWhole(fd, stats.size);
+      if (body) rememberBody(stats, body);
       tag = body && rememberTag(stats, createHash('sha256').update(body));
     } else tag = hashFile(fd, stats);
     if (!tag) return 'changed';
@@ -353,8 +379,11 @@ async function answerFile(req, res, build, logical, encoding, file) {
     return 'done';
   }
   if (stats.size <= kReadAtOnce) {
-    body ??= readWhole(fd, stats.size);
-    if (!body) return 'changed';
+    if (!body) {
+      body = readWhole(fd, stats.size);
+      if (!body) return 'changed';
+      rememberBody(stats, body);
+    }
     res.writeHead(200, answer).end(body);
     return 'done';
   }
@@ -363,22 +392,33 @@ async function answerFile(req, res, build, logical, encoding, file) {
   return 'kept';
 }
 
+/**
+ * The file for `logical` in `build` in the first of `encodings` there: its bytes when they are
+ * kept and no part is asked for (nothing opened), else opened. Null when there is none.
+ */
+function fileFor(req, build, logical, encodings) {
+  for (const encoding of encodings) {
+    const found = findInside(build, encoding ? logical + encoding.suffix : logical);
+    if (!found) continue;
+    const body = req.headers.range === undefined ? kBodies.get(tagKey(found.seen)) : undefined;
+    const file = body ? { fd: null, stats: found.seen, real: found.real, body } : openFound(found);
+    if (file) return { file, encoding };
+  }
+  return null;
+}
+
 /** Answers with the file at `logical` in `build`, or resolves to false when there is none. */
 async function sendFile(req, res, build, logical) {
   const encodings = encodingsFor(req, logical);
   for (let attempt = 0; attempt < 8; attempt += 1) {
-    let file = null;
-    let encoding = null;
-    for (encoding of encodings) {
-      file = openInside(build, encoding ? logical + encoding.suffix : logical);
-      if (file) break;
-    }
-    if (!file) return false;
+    const chosen = fileFor(req, build, logical, encodings);
+    if (!chosen) return false;
+    const { file, encoding } = chosen;
     let outcome;
     try {
       outcome = await answerFile(req, res, build, logical, encoding, file);
     } finally {
-      if (outcome !== 'kept') fs.closeSync(file.fd);
+      if (outcome !== 'kept' && file.fd !== null) fs.closeSync(file.fd);
     }
     if (outcome !== 'changed') return true;
   }
@@ -410,6 +450,20 @@ const refuse = (res, reason) => {
 };
 
 function answer(root) {
+  // The site is a link swapped with one rename (web_build/releases.js). While it leads to the same
+  // folder, not moved since (a rename changes its ctime), the real path found before still holds:
+  // one stat instead of resolving every part of the path for each answer.
+  let known = null;
+  const servedBuild = () => {
+    const folder = fs.statSync(root, { throwIfNoEntry: false });
+    if (!folder) return null;
+    const key = `${folder.dev}:${folder.ino}:${folder.ctimeMs}`;
+    if (known?.key === key) return known.build;
+    const build = currentBuild(root);
+    // A link to nothing yet is asked again: the build may yet arrive.
+    known = build && { key, build };
+    return build;
+  };
   return async (req, res) => {
     if (!hostIsValid(req)) {
       refuse(res, 'bad Host');
@@ -442,7 +496,7 @@ function answer(root) {
       return;
     }
     // Looked up for each request, so that a build swapped in is served from the next one on.
-    const build = currentBuild(root);
+    const build = servedBuild();
     const logical = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
     if (build && (await sendFile(req, res, build, logical))) return;
     // Unknown paths get the page, except paths with an extension and anything under the hashed

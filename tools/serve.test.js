@@ -10,7 +10,9 @@ const {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
+  statSync,
   symlinkSync,
   utimesSync,
   writeFileSync,
@@ -577,7 +579,7 @@ async function raw(text, { url = server.url } = {}) {
  * tools/serve.js in a process of its own, whose memory and open files a test can read, with
  * `args` on its command line; `log()` is what it has written to standard output so far.
  */
-function serveInChild(site, args = []) {
+function serveInChild(site, args = [], { readLog = true } = {}) {
   const child = spawn(
     process.execPath,
     [path.join(__dirname, 'serve.js'), '--root', site, ...args],
@@ -587,7 +589,8 @@ function serveInChild(site, args = []) {
     },
   );
   let log = '';
-  child.stdout.on('data', (chunk) => (log += chunk));
+  const readIt = () => child.stdout.on('data', (chunk) => (log += chunk));
+  if (readLog) readIt();
   return new Promise((resolve, reject) => {
     let out = '';
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
@@ -599,6 +602,7 @@ function serveInChild(site, args = []) {
         url,
         pid: child.pid,
         log: () => log,
+        readLog: readIt,
         close: () =>
           new Promise((done) => {
             child.removeAllListeners('exit');
@@ -1005,6 +1009,86 @@ describe('deploys', () => {
     }
   });
 
+  // It keeps small files' bytes and the site's real path between answers; each way a site or a
+  // file can change under it must still show from the next answer on.
+  it.each([
+    [
+      'a file rewritten in place, with its size and time put back',
+      (folder) => {
+        const page = path.join(folder, 'a', 'index.html');
+        const { atime, mtime } = statSync(page);
+        writeFileSync(page, 'B'.repeat(readFileSync(page).length));
+        utimesSync(page, atime, mtime);
+        rmSync(`${page}.br`);
+        rmSync(`${page}.gz`);
+      },
+    ],
+    [
+      'the link pointed at another folder',
+      (folder) => {
+        symlinkSync('b', path.join(folder, 'next'));
+        renameSync(path.join(folder, 'next'), path.join(folder, 'site'));
+      },
+    ],
+    [
+      'the folder the link leads to moved, and the link after it',
+      (folder) => {
+        renameSync(path.join(folder, 'a'), path.join(folder, 'a-moved'));
+        renameSync(path.join(folder, 'b'), path.join(folder, 'a'));
+      },
+    ],
+    [
+      'the folder renamed, and the link pointed at its new name',
+      (folder) => {
+        rmSync(path.join(folder, 'b'), { recursive: true });
+        renameSync(path.join(folder, 'a'), path.join(folder, 'b'));
+        writeFileSync(path.join(folder, 'b', 'index.html'), 'B'.repeat(2000));
+        rmSync(path.join(folder, 'b', 'index.html.br'));
+        rmSync(path.join(folder, 'b', 'index.html.gz'));
+        symlinkSync('b', path.join(folder, 'next'));
+        renameSync(path.join(folder, 'next'), path.join(folder, 'site'));
+      },
+    ],
+    [
+      'a link further along the way swapped',
+      (folder) => {
+        symlinkSync('b', path.join(folder, 'next'));
+        renameSync(path.join(folder, 'next'), path.join(folder, 'current'));
+      },
+      'current',
+    ],
+  ])('serves the new bytes after %s', async (_, change, via = null) => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvane-change-'));
+    for (const [name, letter] of [
+      ['a', 'A'],
+      ['b', 'B'],
+    ]) {
+      mkdirSync(path.join(folder, name));
+      writeFileSync(path.join(folder, name, 'index.html'), letter.repeat(2000));
+      await precompress(path.join(folder, name));
+    }
+    if (via) symlinkSync('a', path.join(folder, via));
+    symlinkSync(via ?? 'a', path.join(folder, 'site'));
+    const site = await startServer({ root: path.join(folder, 'site'), port: 0 });
+    try {
+      const before = await get('/', { url: site.url, headers: { 'accept-encoding': 'identity' } });
+      expect(before.body.toString()).toBe('A'.repeat(2000));
+      change(folder);
+      for (const encoding of ['identity', 'br, gzip']) {
+        const after = await get('/', { url: site.url, headers: { 'accept-encoding': encoding } });
+        const bytes =
+          after.headers['content-encoding'] === 'br'
+            ? zlib.brotliDecompressSync(after.body)
+            : after.body;
+        expect(bytes.toString()).toBe('B'.repeat(2000));
+        expect(after.headers.etag).not.toBe(before.headers.etag);
+      }
+    } finally {
+      await site.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it('answers pipelined requests in order, up to the cap', async () => {
     const socket = await connect(server.url);
     const chunks = [];
@@ -1119,6 +1203,25 @@ describe('a server in its own process, against many clients or a folder that cha
     );
     expect(lines.find(({ path: where }) => where === '/').bytes).toBeGreaterThan(kPage.length);
     expect(lines.some((line) => 'forged' in line)).toBe(false);
+  });
+
+  it('answers on while nobody reads its log, and says how many lines it lost', async () => {
+    site = await serveInChild(folder, [], { readLog: false });
+    // Lines of 4 KB: a few dozen fill what the kernel buffers for the pipe, 1,500 the 4 MB that
+    // the server keeps waiting for it.
+    const long = `/${'x'.repeat(4000)}`;
+    for (let n = 0; n < 1500; n += 1)
+      expect((await get(`${long}.${n}.txt`, { url: site.url })).status).toBe(404);
+    site.readLog();
+    await until(() => logLines(site).some((line) => 'dropped' in line), 5000);
+    const lines = logLines(site);
+    const { dropped } = lines.find((line) => 'dropped' in line);
+    expect(dropped).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.status === 404).length + dropped).toBe(1500);
+    // And it logs again.
+    expect((await get('/robots.txt', { url: site.url })).status).toBe(200);
+    await until(() => logLines(site).some((line) => line.path === '/robots.txt'), 5000);
+    expect(logLines(site).some((line) => line.path === '/robots.txt')).toBe(true);
   });
 
   it('logs nothing with --no-access-log', async () => {
