@@ -186,14 +186,17 @@ async function main() {
     options: {
       runs: { type: 'string', default: '10' },
       load: { type: 'string', default: 'cpu' },
-      processes: { type: 'string', default: String(os.availableParallelism()) },
+      processes: { type: 'string' },
       out: { type: 'string', default: path.join('soak-results', timestamp()) },
     },
     allowPositionals: true,
   });
   const runs = Number(values.runs);
-  const processes = Number(values.processes);
   const load = /** @type {'cpu' | 'build' | 'none'} */ (values.load);
+  // One export already keeps most cores busy in bursts (metro-config 0.88.2, getMaxWorkers.js:
+  // 10 bundler workers on 15 cores) and holds over a GB: a second build is one build, not one
+  // per core.
+  const processes = Number(values.processes ?? (load === 'build' ? 1 : os.availableParallelism()));
   if (!['cpu', 'build', 'none'].includes(load) || !(runs > 0) || !(processes >= 0)) {
     throw new Error(
       'Usage: soak.js [--runs N] [--load cpu|build|none] [--processes N] [--out DIR]',
