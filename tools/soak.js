@@ -4,7 +4,14 @@
 //          [--out DIR] [-- ARGS FOR PLAYWRIGHT]
 // Needs a web build in dist/ (npm run build:web). Exits 1 when any run fails.
 const { spawn } = require('node:child_process');
-const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
@@ -28,6 +35,18 @@ function startLoad(kind, processes) {
   const children = [];
   const scratch = kind === 'build' ? mkdtempSync(path.join(os.tmpdir(), 'corvane-soak-')) : null;
   let stopped = false;
+  // A build's CPU time is its whole group's (the bundler's workers are its children), and is
+  // gone from /proc once it ends: each child's time is looked at every second, and the last look
+  // at a build that ended is kept.
+  const ticksOf = (child) =>
+    kind === 'build' ? groupTicks(/** @type {number} */ (child.pid)) : processTicks(child.pid);
+  const lastSeen = new Map();
+  let ended = 0;
+  const look = () => {
+    for (const child of children) if (child.exitCode === null) lastSeen.set(child, ticksOf(child));
+  };
+  const looking = setInterval(look, 1000);
+  looking.unref();
   const buildLoop = (index) => {
     const folder = path.join(/** @type {string} */ (scratch), String(index));
     mkdirSync(folder, { recursive: true });
@@ -42,6 +61,8 @@ function startLoad(kind, processes) {
     });
     children[index] = child;
     child.on('exit', () => {
+      ended += lastSeen.get(child) ?? 0;
+      lastSeen.delete(child);
       if (!stopped) buildLoop(index);
     });
   };
@@ -49,11 +70,18 @@ function startLoad(kind, processes) {
     if (kind === 'cpu') children.push(spawn(process.execPath, ['-e', kSpin], { stdio: 'ignore' }));
     else buildLoop(index);
   }
+  const running = () =>
+    children.reduce((sum, child) => sum + (child.exitCode === null ? ticksOf(child) : 0), 0);
   return {
     children,
+    /** CPU time, in clock ticks, of the load's processes that still run. */
+    running,
+    /** CPU time, in clock ticks, of the whole load so far, builds that ended included. */
+    ticks: () => ended + running(),
     stop() {
       if (stopped) return;
       stopped = true;
+      clearInterval(looking);
       for (const child of children) {
         if (child.exitCode !== null || child.pid === undefined) continue;
         try {
@@ -77,22 +105,38 @@ function machineTicks() {
   return { busy: total - idle, total };
 }
 
-/** The CPU time the load's processes that still run have used, in clock ticks. */
-function loadTicks(children) {
-  return children.reduce((sum, child) => sum + processTicks(child.pid), 0);
+/** The CPU time of every process in the process group `group`, in clock ticks. */
+function groupTicks(group) {
+  let sum = 0;
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    const fields = statFields(Number(name));
+    // The group is field 5, two after the state.
+    if (fields && Number(fields[2]) === group) sum += ticksIn(fields);
+  }
+  return sum;
 }
 
 /** The CPU time a process and its waited-for children have used, in clock ticks; 0 once gone. */
 function processTicks(pid) {
+  const fields = statFields(pid);
+  return fields ? ticksIn(fields) : 0;
+}
+
+/** The fields of /proc/PID/stat from the state (field 3) on, or null once it is gone. */
+function statFields(pid) {
   try {
     const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    // Fields after the command name, which may hold spaces, start at the state (field 3).
-    const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
-    return [11, 12, 13, 14].reduce((sum, index) => sum + Number(fields[index] ?? 0), 0);
+    // The command name before them may hold spaces and parentheses.
+    return text.slice(text.lastIndexOf(')') + 2).split(' ');
   } catch {
-    return 0;
+    return null;
   }
 }
+
+/** utime, stime, cutime and cstime (fields 14 to 17). */
+const ticksIn = (fields) =>
+  [11, 12, 13, 14].reduce((sum, index) => sum + Number(fields[index] ?? 0), 0);
 
 /**
  * What one Playwright JSON report says: every test that did not pass as expected, with where it
@@ -220,15 +264,15 @@ async function main() {
   const results = [];
   for (let run = 1; run <= runs; run += 1) {
     const folder = path.join(out, `run-${String(run).padStart(2, '0')}`);
-    const loadBefore = loadTicks(generator.children);
+    const loadBefore = generator.ticks();
     // Our own time counts every child we have waited for: the suite, and finished builds.
-    const oursBefore = processTicks(process.pid) + loadBefore;
+    const oursBefore = processTicks(process.pid) + generator.running();
     const before = machineTicks();
     const started = Date.now();
     const result = await runSuite(folder, positionals);
     const after = machineTicks();
-    const loadAfter = loadTicks(generator.children);
-    const oursAfter = processTicks(process.pid) + loadAfter;
+    const loadAfter = generator.ticks();
+    const oursAfter = processTicks(process.pid) + generator.running();
     const total = Math.max(1, after.total - before.total);
     const machineBusy = (after.busy - before.busy) / total;
     const ours = Math.max(0, oursAfter - oursBefore) / total;
@@ -285,4 +329,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { summarizeReport };
+module.exports = { groupTicks, processTicks, summarizeReport };

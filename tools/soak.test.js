@@ -94,3 +94,28 @@ describe('a run read from its report', () => {
     expect(broken).toMatchObject({ tests: 0, failures: [], errors: ['No build'] });
   });
 });
+
+describe("the load's CPU time", () => {
+  it("counts a build's whole process group, its workers included, which its own figures leave out", async () => {
+    const { spawn } = require('node:child_process');
+    const { groupTicks, processTicks } = require('./soak');
+    // A leader that idles while its worker spins half a second of CPU time, then says so.
+    const worker = `const t = process.cpuUsage(); while (process.cpuUsage(t).user < 5e5); console.log('spun'); setInterval(() => {}, 1000);`;
+    const leader = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const w = require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(worker)}], { stdio: ['ignore', 'inherit', 'ignore'] }); setInterval(() => {}, 1000);`,
+      ],
+      { detached: true, stdio: ['ignore', 'pipe', 'ignore'] },
+    );
+    try {
+      await new Promise((resolve) => leader.stdout.once('data', resolve));
+      // Clock ticks are hundredths of a second on Linux.
+      expect(groupTicks(leader.pid)).toBeGreaterThanOrEqual(50);
+      expect(processTicks(leader.pid)).toBeLessThan(25);
+    } finally {
+      process.kill(-leader.pid, 'SIGKILL');
+    }
+  });
+});

@@ -1,4 +1,9 @@
+/**
+ * @jest-environment node
+ */
 const { PassThrough } = require('node:stream');
+
+const { describe, expect, it } = require('@jest/globals');
 
 const { accessLog } = require('./access_log');
 
