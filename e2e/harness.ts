@@ -162,6 +162,11 @@ export type Sessions = {
   open: (options?: Options) => Promise<AppSession>;
   /** Opens the app and answers "Yes", up to the products screen's top bar. */
   openProducts: (options?: Options) => Promise<AppSession>;
+  /**
+   * Closes every session opened so far, as the end of the test does: for a fixture that must
+   * stop what the pages reach (a server) only once no page can ask it for anything more.
+   */
+  closeAll: () => Promise<void>;
 };
 
 type AppFixtures = {
@@ -200,8 +205,12 @@ export const test = base.extend<AppFixtures>({
       pageErrors.push(session);
       return session;
     };
+    const closeAll = async () => {
+      await Promise.all(opened.map((session) => session.close()));
+    };
     await use({
       open,
+      closeAll,
       openProducts: async (options) => {
         const session = await open(options);
         const yes = session.page.getByRole('button', { name: 'Yes' });
@@ -210,7 +219,7 @@ export const test = base.extend<AppFixtures>({
         return session;
       },
     });
-    await Promise.all(opened.map((session) => session.close()));
+    await closeAll();
   },
   app: async ({ sessions }, use) => {
     await use(await sessions.open());

@@ -25,9 +25,12 @@ const test = base.extend<{ site: Site }, { builds: { first: Build; second: Build
     },
     { scope: 'worker' },
   ],
-  site: async ({ builds }, use) => {
+  site: async ({ builds, sessions }, use) => {
     const site = await serveBuild(builds.first);
     await use(site);
+    // A page still open would go on asking for its pictures and faces, and log every request
+    // that finds the server gone.
+    await sessions.closeAll();
     await site.close();
   },
 });
