@@ -1,5 +1,7 @@
 const { PassThrough } = require('node:stream');
 
+const { describe, expect, it } = require('@jest/globals');
+
 const { accessLog } = require('./access_log');
 
 /** The lines a log writes for `calls`, once its turn of the event loop has ended. */
