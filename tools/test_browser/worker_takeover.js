@@ -4,28 +4,31 @@
 // started again, and when (if ever) the new one activated. Plain CommonJS, so that node runs it
 // as it is: `node tools/test_browser/worker_takeover.js trace.json [mark]`.
 //
-// The events are those of Chromium 156's content/browser/service_worker/ (category
-// `ServiceWorker`): EmbeddedWorkerInstance::RequestTermination, ServiceWorkerVersion::StopWorker,
-// StartWorkerRequested, OnStopped and SetStatus (service_worker_version.cc,
-// embedded_worker_instance.cc), and Blink's ServiceWorkerGlobalScope::
-// DispatchFetchEventForSubresource (service_worker_global_scope.cc). A trace needs the
-// `ServiceWorker` and `blink.user_timing` categories; the page's `performance.mark(mark)` just
-// before it posts SKIP_WAITING is the zero of the times printed.
+// The events are Chromium's, in its `ServiceWorker` category (read for Chromium 156, and
+// written alike by the 153 that `npm ci` brings): EmbeddedWorkerInstance::RequestTermination,
+// ServiceWorkerVersion::StopWorker, StartWorkerRequested, OnStopped and SetStatus
+// (content/browser/service_worker/), ServiceWorkerSubresourceLoader::StartRequest (the page's
+// side) and ServiceWorkerGlobalScope::DispatchFetchEventForSubresource (the worker's). A trace
+// needs that category and `blink.user_timing`: the page's `performance.mark(mark)`, just before
+// it posts SKIP_WAITING, is the zero of the times printed.
 const { readFileSync } = require('node:fs');
 
 const kMark = 'worker-takeover-asked';
 
-/** What each event of the takeover says, or null for the events that do not count. */
+/** What each event of the takeover says; other events do not count. */
 const kReadings = {
   'EmbeddedWorkerInstance::RequestTermination': (args) =>
-    `the worker is idle: ${args.will_be_terminated ? 'stopped' : 'kept running'}`,
-  'ServiceWorkerVersion::StopWorker': (args) => `stop (${args['Version Status']})`,
-  'ServiceWorkerVersion::StartWorkerRequested': (args) => `start asked for: ${args.Purpose}`,
+    `a worker is idle: ${args.will_be_terminated ? 'stopped' : 'kept running'}`,
+  'ServiceWorkerVersion::StopWorker': (args) => `the ${args['Version Status']} worker stops`,
+  'ServiceWorkerVersion::StartWorkerRequested': (args) => `a worker is to start: ${args.Purpose}`,
   'ServiceWorkerVersion::OnStopped': (args) =>
-    args.Restart ? 'stopped, and started again at once' : 'stopped',
-  'ServiceWorkerVersion::SetStatus': (args) => `a version is now ${args['New Status']}`,
+    args.Restart ? 'the worker has stopped, and starts again' : 'the worker has stopped',
+  'ServiceWorkerVersion::SetStatus': (args) => `a worker is now ${args['New Status']}`,
+  'ServiceWorkerSubresourceLoader::StartRequest': (args) =>
+    `the page asks for ${new URL(args.url).pathname}`,
   'ServiceWorkerGlobalScope::DispatchFetchEventForSubresource': (args) =>
-    `fetch ${new URL(args.url).pathname}${args.queued === 'true' ? ' (queued: the worker stops)' : ''}`,
+    `the worker gets ${new URL(args.url).pathname}` +
+    (args.queued === 'true' ? ' (queued: it stops)' : ''),
 };
 
 /**
@@ -48,7 +51,7 @@ function takeoverEvents(trace, mark = kMark) {
       what: event === asked ? 'SKIP_WAITING posted' : kReadings[event.name](event.args ?? {}),
     }));
   // What the new worker serves once it is in is no part of the takeover.
-  const activated = read.findIndex(({ what }) => what.endsWith(' now activated'));
+  const activated = read.findIndex(({ what }) => what === 'a worker is now activated');
   return activated < 0 ? read : read.slice(0, activated + 1);
 }
 

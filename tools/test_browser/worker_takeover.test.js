@@ -14,12 +14,12 @@ describe('the takeover a trace shows', () => {
     const events = takeoverEvents(kTaken);
     expect(events.map(({ what }) => what)).toEqual([
       'SKIP_WAITING posted',
-      'stop (activated)',
-      'the worker is idle: stopped',
-      'stopped',
-      'a version is now redundant',
-      'a version is now activating',
-      'a version is now activated',
+      'the activated worker stops',
+      'a worker is idle: stopped',
+      'the worker has stopped',
+      'a worker is now redundant',
+      'a worker is now activating',
+      'a worker is now activated',
     ]);
     expect(events[0].at).toBe(0);
     expect(events.at(-1).at).toBeCloseTo(1031.5, 1);
@@ -27,12 +27,19 @@ describe('the takeover a trace shows', () => {
 
   it('shows the request that reached the old worker as it stopped, and its restart', () => {
     const seen = whats(kStuck);
-    const queued = seen.findIndex((what) => what.endsWith('(queued: the worker stops)'));
-    expect(seen[queued]).toMatch(/^fetch \/_expo\/static\/js\/web\/beer_products-1-/);
-    expect(seen.indexOf('start asked for: Fetch Subresource')).toBeGreaterThan(queued);
-    expect(seen).toContain('stopped, and started again at once');
-    expect(seen).toContain('the worker is idle: kept running');
-    expect(seen.some((what) => what.includes('now activat'))).toBe(false);
+    const kPart = '/_expo/static/js/web/beer_products-1-4ac8468a10f59b3c013864a548b2298b.js';
+    const order = [
+      `the page asks for ${kPart}`,
+      `the worker gets ${kPart} (queued: it stops)`,
+      'the activated worker stops',
+      'a worker is to start: Fetch Subresource',
+      'the worker has stopped, and starts again',
+      `the worker gets ${kPart}`,
+      'a worker is idle: kept running',
+    ].map((what) => seen.indexOf(what));
+    expect(order).not.toContain(-1);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(seen.some((what) => what.startsWith('a worker is now'))).toBe(false);
   });
 
   it.each([
