@@ -366,7 +366,7 @@ test.describe('a new build deployed while the site is open', () => {
   // A details page while the new build installs, then the list, "About Us" from the drawer,
   // back, a scroll and a reload back to the gate; each round deploys the other build, so that a
   // new worker waits every time. A request the old worker served as it was told to give way
-  // kept the new one waiting for good in Chromium with DevTools attached, as Playwright is.
+  // kept the new one waiting 5 minutes in Chromium with DevTools attached, as Playwright is.
   test('takes over after every such visit, and a new tab shows the gate meanwhile', async ({
     sessions,
     site,

@@ -36,9 +36,10 @@
 
   // Chromium lets the new worker take over once the old one has stopped. A request that the old
   // worker is asked to serve while it stops starts it again, and the takeover is then put off
-  // until it idles once more: about 30 s, and never while DevTools is attached, so a tab opened
-  // meanwhile waits on it (Chromium's ServiceWorkerRegistration::IsReadyToActivate and
-  // ServiceWorkerVersion::OnRequestTermination). So the new build is let in only once the page
+  // until it idles once more: about 30 s, and 5 minutes while DevTools is attached; a tab opened
+  // meanwhile lets the new one in but is itself left blank (Chromium's
+  // ServiceWorkerRegistration::IsReadyToActivate, ServiceWorkerVersion::OnRequestTermination;
+  // traced in docs/web.md). So the new build is let in only once the page
   // asks for nothing more: the app started (or given up on after a few seconds), its faces
   // loaded, the browser idle; the start script's prefetch and the page built ahead do not run
   // while a new build waits.
