@@ -340,13 +340,16 @@ async function sendPart(req, res, build, file, range, answer) {
  */
 async function answerFile(req, res, build, logical, encoding, file) {
   const { fd, stats } = file;
+  const readBody = () => {
+    const read = readWhole(fd, stats.size);
+    if (read) rememberBody(stats, read);
+    return read;
+  };
   let body = file.body ?? null;
   let tag = kTags.get(tagKey(stats));
   if (tag === undefined) {
-    if (body) tag = rememberTag(stats, createHash('sha256').update(body));
-    else if (stats.size <= kReadAtOnce) {
-      body = readWhole(fd, stats.size);
-      if (body) rememberBody(stats, body);
+    if (stats.size <= kReadAtOnce) {
+      body ??= readBody();
       tag = body && rememberTag(stats, createHash('sha256').update(body));
     } else tag = hashFile(fd, stats);
     if (!tag) return 'changed';
@@ -379,11 +382,8 @@ async function answerFile(req, res, build, logical, encoding, file) {
     return 'done';
   }
   if (stats.size <= kReadAtOnce) {
-    if (!body) {
-      body = readWhole(fd, stats.size);
-      if (!body) return 'changed';
-      rememberBody(stats, body);
-    }
+    body ??= readBody();
+    if (!body) return 'changed';
     res.writeHead(200, answer).end(body);
     return 'done';
   }

@@ -74,10 +74,14 @@ function startLoad(kind, processes) {
     children.reduce((sum, child) => sum + (child.exitCode === null ? ticksOf(child) : 0), 0);
   return {
     children,
-    /** CPU time, in clock ticks, of the load's processes that still run. */
-    running,
-    /** CPU time, in clock ticks, of the whole load so far, builds that ended included. */
-    ticks: () => ended + running(),
+    /**
+     * CPU time, in clock ticks: of the load's processes that still run, and of the whole load
+     * so far, builds that ended included.
+     */
+    ticks: () => {
+      const now = running();
+      return { running: now, all: ended + now };
+    },
     stop() {
       if (stopped) return;
       stopped = true;
@@ -266,13 +270,13 @@ async function main() {
     const folder = path.join(out, `run-${String(run).padStart(2, '0')}`);
     const loadBefore = generator.ticks();
     // Our own time counts every child we have waited for: the suite, and finished builds.
-    const oursBefore = processTicks(process.pid) + generator.running();
+    const oursBefore = processTicks(process.pid) + loadBefore.running;
     const before = machineTicks();
     const started = Date.now();
     const result = await runSuite(folder, positionals);
     const after = machineTicks();
     const loadAfter = generator.ticks();
-    const oursAfter = processTicks(process.pid) + generator.running();
+    const oursAfter = processTicks(process.pid) + loadAfter.running;
     const total = Math.max(1, after.total - before.total);
     const machineBusy = (after.busy - before.busy) / total;
     const ours = Math.max(0, oursAfter - oursBefore) / total;
@@ -288,7 +292,7 @@ async function main() {
       // (the suite and the load), and of that the load's running processes; everyone else's.
       machineBusy,
       ours,
-      loadBusy: Math.max(0, loadAfter - loadBefore) / total,
+      loadBusy: Math.max(0, loadAfter.all - loadBefore.all) / total,
       others: Math.max(0, machineBusy - ours),
       loadAverage: os.loadavg()[0],
     };
